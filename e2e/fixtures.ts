@@ -1,0 +1,90 @@
+import { fileURLToPath } from 'node:url';
+import { test as base, expect, type Page } from '@playwright/test';
+import { createSimulator } from '../simulator/server';
+import { createKioskServer, type KioskServer, simulatorEnv } from '../scripts/kiosk-server';
+
+const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+
+/** The control API of this worker's back-office simulator. */
+export class SimulatorControl {
+  constructor(readonly url: string) {}
+
+  async call<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${this.url}${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+    const text = await response.text();
+    return (text ? JSON.parse(text) : null) as T;
+  }
+
+  reset = () => this.call('POST', '/__sim/reset');
+  requests = () => this.call<SimRequest[]>('GET', '/__sim/requests');
+  crashReports = () => this.call<CrashItem[]>('GET', '/__sim/crash-reports');
+  script = (rule: Record<string, unknown>) => this.call('POST', '/__sim/script', rule);
+  patchState = (patch: unknown) => this.call('PATCH', '/__sim/state', patch);
+}
+
+export interface SimRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+  time: string;
+}
+
+export interface CrashItem {
+  type: string;
+  payload: Record<string, unknown>;
+}
+
+interface WorkerFixtures {
+  simulator: { control: SimulatorControl; kiosk: KioskServer; url: string };
+}
+
+interface TestFixtures {
+  sim: SimulatorControl;
+  /** Serves the kiosk with another configuration text (null: no file) and gives its address. */
+  kioskWithEnv: (envText: string | null) => Promise<string>;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  simulator: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies as a pattern
+    async ({}, use) => {
+      const simulator = await createSimulator({ port: 0, quiet: true });
+      const kiosk = await createKioskServer({ distDir, envText: simulatorEnv(simulator.url, { KIOSK_TEST_HOOKS: '1' }) });
+      await use({ control: new SimulatorControl(simulator.url), kiosk, url: simulator.url });
+      await Promise.allSettled([kiosk.close(), simulator.close()]);
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ simulator }, use) => {
+    await use(simulator.kiosk.url);
+  },
+  sim: async ({ simulator }, use) => {
+    await simulator.control.reset();
+    await use(simulator.control);
+  },
+  kioskWithEnv: async ({ simulator }, use) => {
+    const servers: KioskServer[] = [];
+    await use(async (envText) => {
+      const server = await createKioskServer({ distDir, envText });
+      servers.push(server);
+      return server.url;
+    });
+    await Promise.allSettled(servers.map((server) => server.close()));
+    void simulator;
+  },
+});
+
+export { expect };
+
+/** Collects the kiosk's console lines, in order. */
+export function recordConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}

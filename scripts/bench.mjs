@@ -1,0 +1,40 @@
+// `npm run bench`: the kiosk's performance budgets, measured (never asserted in tests).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { ensureDependencies, run } from './setup.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const dist = join(root, 'dist');
+const INITIAL_BUDGET_KB = 200;
+
+ensureDependencies();
+console.log('> Building the kiosk');
+if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
+
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+const gzipKb = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
+
+/** The entry chunk and everything it imports statically: what the browser loads before the first screen. */
+function initialFiles() {
+  const entry = Object.entries(manifest).find(([, chunk]) => chunk.isEntry);
+  if (!entry) throw new Error('No entry chunk in the build manifest');
+  const seen = new Set();
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || seen.has(chunk.file)) return;
+    seen.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(entry[0]);
+  return [...seen].filter((file) => file.endsWith('.js'));
+}
+
+const allJs = [...new Set(Object.values(manifest).map((chunk) => chunk.file))].filter((file) => file.endsWith('.js'));
+const initial = initialFiles();
+const initialKb = initial.reduce((sum, file) => sum + gzipKb(file), 0);
+const allKb = allJs.reduce((sum, file) => sum + gzipKb(file), 0);
+
+console.log('\nJavaScript size (gzipped)');
+console.log(`  initial: ${initialKb.toFixed(1)} KB in ${initial.length} file(s)  (budget ${INITIAL_BUDGET_KB} KB: ${initialKb <= INITIAL_BUDGET_KB ? 'within' : 'OVER'})`);
+console.log(`  all:     ${allKb.toFixed(1)} KB in ${allJs.length} file(s)`);

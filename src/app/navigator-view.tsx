@@ -1,0 +1,91 @@
+import { useSyncExternalStore } from 'react';
+import type { NavigatorState, RouteEntry } from '../core/services/navigator';
+import { RouteEntryContext } from '../core/services/route-context';
+import { ScreenErrorBoundary } from './screen-error-boundary';
+
+/**
+ * Draws the whole route stack. Every entry stays mounted; a page covered by another page is
+ * hidden, and everything below the top entry is inert so it cannot be touched.
+ */
+export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+  const entries = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.entries,
+  );
+  const lastPageIndex = findLastIndex(entries, (entry) => entry.kind === 'page');
+  return (
+    <div className="navigator">
+      {entries.map((entry, index) => (
+        <RouteLayer
+          key={entry.id}
+          entry={entry}
+          navigator={navigator}
+          isTop={index === entries.length - 1}
+          hidden={entry.kind === 'page' && index < lastPageIndex}
+        />
+      ))}
+    </div>
+  );
+}
+
+function RouteLayer({
+  entry,
+  navigator,
+  isTop,
+  hidden,
+}: {
+  entry: RouteEntry;
+  navigator: NavigatorState;
+  isTop: boolean;
+  hidden: boolean;
+}) {
+  const content = (
+    <RouteEntryContext.Provider value={entry}>
+      <ScreenErrorBoundary routeName={entry.settings.name}>{entry.build()}</ScreenErrorBoundary>
+    </RouteEntryContext.Provider>
+  );
+  const common = {
+    'data-route': entry.settings.name ?? '',
+    'data-kind': entry.kind,
+    'data-top': isTop ? 'true' : 'false',
+    inert: !isTop,
+    hidden,
+  };
+  if (entry.kind === 'page') {
+    return (
+      <div className="route-page" {...common}>
+        {content}
+      </div>
+    );
+  }
+  if (entry.kind === 'loader') {
+    return (
+      <div className="route-loader" {...common}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div className="route-dialog" {...common}>
+      <DialogBarrier
+        onTap={() => {
+          if (entry.barrierDismissible) navigator.removeRoute(entry);
+        }}
+      />
+      <div className="route-dialog-body" role="dialog" aria-modal="true">
+        {content}
+      </div>
+    </div>
+  );
+}
+
+function DialogBarrier({ onTap }: { onTap: () => void }) {
+  return <div className="route-dialog-barrier" onClick={onTap} data-testid="dialog-barrier" />;
+}
+
+function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): number {
+  for (let index = items.length - 1; index >= 0; index -= 1) {
+    if (test(items[index] as T)) return index;
+  }
+  return -1;
+}

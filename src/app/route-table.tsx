@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import type { RouteSettings } from '../core/services/navigator';
+import { ConfirmationScreen } from '../shell/confirmation-screen';
+import { Login } from '../shell/login/login';
+import { OopsPage } from '../shell/controls/oops-page';
+import { argumentMap, textArgument } from './route-arguments';
+
+type ScreenBuilder = () => ReactNode;
+
+/** The navigator's route factory: one screen per route name, built from its argument map. */
+export function generateRoute(settings: RouteSettings): ScreenBuilder {
+  const name = settings.name;
+  switch (name) {
+    case '/auth':
+    case '/':
+      return () => <Login />;
+    case '/confirmation': {
+      const args = argumentMap(name, settings.arguments);
+      const message = textArgument(name, args, 'message');
+      const title = textArgument(name, args, 'title');
+      return () => <ConfirmationScreen message={message} title={title} />;
+    }
+    default:
+      // Also the module routes whose screens are not built yet.
+      return () => <OopsPage routeName={name ?? ''} />;
+  }
+}

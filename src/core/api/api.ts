@@ -1,0 +1,104 @@
+import { reportException } from '../config/crash-reporting';
+import { getApiUrl } from '../config/env';
+import { platform } from '../platform/platform';
+import { Navigation } from '../services/navigation';
+import { GLOBALS } from '../state/globals';
+import { type ApiResult, NO_NETWORK_MESSAGE } from './api-result';
+
+/** Every back-office call gives up after this long and takes its failure path. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+const LOGIN_ROUTES = new Set(['/', '/auth']);
+
+/** True when at least one connection is up; the answer is kept in `GLOBALS.HAS_NETWORK`. */
+export async function hasNetwork(): Promise<boolean> {
+  let up: boolean;
+  try {
+    const kinds = await platform().network.checkConnectivity();
+    up = kinds.some((kind) => kind !== 'none');
+  } catch {
+    up = false;
+  }
+  GLOBALS.HAS_NETWORK = up;
+  return up;
+}
+
+function noNetworkResult(): ApiResult {
+  return { code: 403, body: { message: NO_NETWORK_MESSAGE } };
+}
+
+/** A 401 opens the login screen, unless one is already the top page (shown or logging in). */
+function openLoginAfterUnauthorized(): void {
+  const state = Navigation.navigatorKey.currentState;
+  if (!state) return;
+  const topPage = [...state.entries].reverse().find((entry) => entry.kind === 'page');
+  if (topPage && LOGIN_ROUTES.has(topPage.settings.name ?? '')) return;
+  Navigation.go('/auth').catch(() => undefined);
+}
+
+/** Reads a body as JSON; an empty body is null, anything else that is not JSON throws. */
+function decodeBody(text: string): unknown {
+  if (text.trim() === '') return null;
+  return JSON.parse(text);
+}
+
+async function send(method: 'GET' | 'POST', path: string, body?: string) {
+  const url = `${getApiUrl()}/${path}`;
+  const response = await fetch(url, {
+    method,
+    headers: await Api.getHeaders(),
+    body,
+    signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+  });
+  const text = await response.text();
+  return { url, status: response.status, text };
+}
+
+function describe(error: unknown): string {
+  if (error instanceof DOMException && error.name === 'TimeoutError') {
+    return `TimeoutException: no answer after ${REQUEST_TIMEOUT_MS / 1000} s`;
+  }
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+export const Api = {
+  async getHeaders(): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    if (GLOBALS.token) headers.Authorization = `Bearer ${GLOBALS.token}`;
+    return headers;
+  },
+
+  async get(path: string): Promise<ApiResult> {
+    if (!(await hasNetwork())) return noNetworkResult();
+    try {
+      const { status, text } = await send('GET', path);
+      if (status === 401) openLoginAfterUnauthorized();
+      return { code: status, body: decodeBody(text) };
+    } catch (error) {
+      void reportException(error);
+      throw error;
+    }
+  },
+
+  async post(jsonBody: string, path: string): Promise<ApiResult> {
+    if (!(await hasNetwork())) return noNetworkResult();
+    try {
+      const { url, status, text } = await send('POST', path, jsonBody);
+      if (status === 401) openLoginAfterUnauthorized();
+      if (status === 500) {
+        await reportException(new Error(text), {
+          response_data: { body: text },
+          request_options: { method: 'POST', url },
+        });
+      }
+      return { code: status, body: decodeBody(text) };
+    } catch (error) {
+      void reportException(error);
+      return { code: 1000, body: describe(error) };
+    }
+  },
+};

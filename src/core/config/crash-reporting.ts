@@ -1,0 +1,79 @@
+import * as Sentry from '@sentry/react';
+import { GLOBALS } from '../state/globals';
+import { getSentryDns } from './env';
+import { scrubValue, setKnownSecrets } from './scrub';
+
+let started = false;
+
+/** Starts error reporting, then runs the application under it. */
+export const SentryConfig = {
+  async initSentry(runApp: () => void | Promise<void>): Promise<void> {
+    console.info('[Startup] Starting crash reporting');
+    setKnownSecrets(() => [GLOBALS.token, GLOBALS.pickupCode]);
+    Sentry.init({
+      dsn: getSentryDns(),
+      environment: 'production',
+      release: `reception-kiosk@${__APP_VERSION__}`,
+      tracesSampleRate: 1.0,
+      // No personal data by default (what older SDKs called sendDefaultPii: false).
+      dataCollection: {
+        userInfo: false,
+        cookies: false,
+        httpHeaders: false,
+        httpBodies: [],
+        urlQueryParams: false,
+        stackFrameVariables: false,
+      },
+      integrations: [
+        Sentry.browserTracingIntegration({ instrumentNavigation: false, instrumentPageLoad: true }),
+        Sentry.httpClientIntegration({ failedRequestStatusCodes: [[400, 404], 500] }),
+      ],
+      beforeSend: (event) => scrubValue(event),
+      beforeSendTransaction: (event) => scrubValue(event),
+      beforeBreadcrumb: (breadcrumb) => scrubValue(breadcrumb),
+    });
+    started = true;
+    console.info('[Startup] Crash reporting started');
+    await runApp();
+  },
+};
+
+export function isCrashReportingStarted(): boolean {
+  return started;
+}
+
+/** Reports an exception with optional named contexts; never throws. */
+export async function reportException(
+  error: unknown,
+  contexts?: Record<string, Record<string, unknown>>,
+): Promise<void> {
+  try {
+    if (contexts) {
+      Sentry.withScope((scope) => {
+        for (const [name, context] of Object.entries(contexts)) scope.setContext(name, context);
+        Sentry.captureException(error);
+      });
+    } else {
+      Sentry.captureException(error);
+    }
+  } catch (reportError) {
+    console.warn('Crash report failed', reportError);
+  }
+}
+
+/** Reports a failed request that the HTTP instrumentation cannot see (the internal code 1000). */
+export function reportFailedRequest(method: string, url: string, code: number, detail: string): void {
+  void reportException(new Error(`HTTP request failed with code ${code}: ${detail}`), {
+    request_options: { method, url },
+  });
+}
+
+/** Breadcrumb of a route change, fed by the navigator's observer. */
+export function addNavigationBreadcrumb(from: string | null, to: string | null): void {
+  Sentry.addBreadcrumb({ category: 'navigation', data: { from: from ?? '', to: to ?? '' } });
+}
+
+/** Waits until pending reports are sent (used before a page reload). */
+export function flushReports(timeoutMs = 2000): Promise<boolean> {
+  return Sentry.flush(timeoutMs);
+}

@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { scrubText, scrubValue, setKnownSecrets } from './scrub';
+
+afterEach(() => setKnownSecrets(() => []));
+
+describe('crash-report scrubbing', () => {
+  it.each([
+    ['Authorization: Bearer abc.def.ghi', 'Authorization: Bearer [Filtered]'],
+    ['token eyJhbGciOi.eyJzdWIiOi.c2ln in the log', 'token [Filtered] in the log'],
+    ['{"pickupCode":"483920","size":"M"}', '{"pickupCode":"[Filtered]","size":"M"}'],
+    ['pin=1234&user=9', 'pin=[Filtered]&user=9'],
+  ])('blanks secrets inside free text: %s', (text, expected) => {
+    expect(scrubText(text)).toBe(expected);
+  });
+
+  it('blanks the values of sensitive keys at any depth and keeps the rest', () => {
+    const event = {
+      message: 'visitor form failed',
+      extra: { body: { firstName: 'Hélène', lastName: 'Roux', email: 'h@r.fr', employee_id: 4 } },
+      breadcrumbs: [{ data: { token: 'abc', url: '/api/check-pin' } }],
+    };
+    expect(scrubValue(event)).toEqual({
+      message: 'visitor form failed',
+      extra: { body: { firstName: '[Filtered]', lastName: '[Filtered]', email: '[Filtered]', employee_id: 4 } },
+      breadcrumbs: [{ data: { token: '[Filtered]', url: '/api/check-pin' } }],
+    });
+  });
+
+  it('blanks the current secrets wherever they appear', () => {
+    setKnownSecrets(() => ['S3CR3T-TOKEN', null]);
+    expect(scrubValue({ values: ['failed with S3CR3T-TOKEN'] })).toEqual({ values: ['failed with [Filtered]'] });
+  });
+});

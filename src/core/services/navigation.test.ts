@@ -1,0 +1,101 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { GLOBALS } from '../state/globals';
+import { Navigation } from './navigation';
+import { NavigatorState } from './navigator';
+
+function install(): NavigatorState {
+  const navigator = new NavigatorState(
+    () => () => null,
+    {
+      get: () => GLOBALS.currentRoute,
+      set: (route) => {
+        GLOBALS.currentRoute = route;
+      },
+    },
+  );
+  Navigation.navigatorKey.currentState = navigator;
+  return navigator;
+}
+
+const names = (navigator: NavigatorState) => navigator.entries.map((entry) => entry.settings.name);
+
+describe('Navigation', () => {
+  let navigator: NavigatorState;
+  beforeEach(() => {
+    GLOBALS.currentRoute = '/auth';
+    navigator = install();
+  });
+
+  it('records the route before the push', () => {
+    let seenWhileBuilding = '';
+    navigator = new NavigatorState(
+      () => {
+        seenWhileBuilding = GLOBALS.currentRoute;
+        return () => null;
+      },
+      { get: () => GLOBALS.currentRoute, set: (route) => void (GLOBALS.currentRoute = route) },
+    );
+    Navigation.navigatorKey.currentState = navigator;
+    void Navigation.go('/staffList', { company: {}, module: {} });
+    expect(seenWhileBuilding).toBe('/staffList');
+  });
+
+  it('goAndRemoveUntil without a test leaves the new route alone', () => {
+    void Navigation.go('/');
+    void Navigation.go('/module_activated');
+    void Navigation.goAndRemoveUntil('/home');
+    expect(names(navigator)).toEqual(['/home']);
+    expect(GLOBALS.currentRoute).toBe('/home');
+  });
+
+  it('goAndRemoveUntil keeps the routes from the first one that passes the test', () => {
+    void Navigation.go('/home');
+    void Navigation.go('/module_activated');
+    void Navigation.go('/ticketing');
+    void Navigation.goAndRemoveUntil('/confirmation', {}, (entry) => entry.settings.name === '/home');
+    expect(names(navigator)).toEqual(['/home', '/confirmation']);
+  });
+
+  it('goReplacementN replaces the top route and settles its result', async () => {
+    void Navigation.go('/home');
+    const replaced = Navigation.go('/scan_qr_code');
+    void Navigation.goReplacementN({ module: {} }, '/ticketing');
+    expect(names(navigator)).toEqual(['/home', '/ticketing']);
+    await expect(replaced).resolves.toBeUndefined();
+  });
+
+  it('after a pop, the current route is again the one of the page now on top', async () => {
+    void Navigation.go('/home');
+    void Navigation.go('/module_activated');
+    const ticketing = Navigation.go('/ticketing');
+    void Navigation.showDialog(() => null);
+    Navigation.back();
+    expect(GLOBALS.currentRoute).toBe('/ticketing');
+    Navigation.back('done');
+    await expect(ticketing).resolves.toBe('done');
+    expect(GLOBALS.currentRoute).toBe('/module_activated');
+  });
+
+  it('a route name a screen records for itself is the one restored later', () => {
+    void Navigation.go('/welcome_message');
+    navigator.recordCurrentRoute(navigator.top, '/home');
+    void Navigation.go('/module_activated');
+    Navigation.back();
+    expect(GLOBALS.currentRoute).toBe('/home');
+  });
+
+  it('back is safe without a navigator; pushes are not', () => {
+    Navigation.navigatorKey.currentState = null;
+    expect(() => Navigation.back()).not.toThrow();
+    expect(() => Navigation.go('/home')).toThrow(/navigator/);
+  });
+
+  it('a dialog closed by its own handle leaves the routes above it', () => {
+    void Navigation.go('/home');
+    void Navigation.showDialog(() => null, { name: 'pin' });
+    const dialog = navigator.top!;
+    void Navigation.go('/module_activated');
+    navigator.removeRoute(dialog);
+    expect(names(navigator)).toEqual(['/home', '/module_activated']);
+  });
+});

@@ -1,0 +1,88 @@
+import { useEffect, useState } from 'react';
+import { environement } from '../../core/config/env';
+import { platform } from '../../core/platform/platform';
+import { BRAND_COLOR, Color } from '../../core/services/colors';
+import { useLang } from '../../core/services/lang-context';
+import { GLOBALS } from '../../core/state/globals';
+import { Notif } from '../controls/notif';
+import { CustomButton } from './custom-button';
+import './login.css';
+
+const GREY = new Color(0xff9e9e9e);
+
+interface LoginSettings {
+  isReady: boolean;
+  version: string;
+  uniqueId: string;
+  environment: string;
+}
+
+const INITIAL: LoginSettings = { isReady: false, version: '', uniqueId: '', environment: '' };
+
+/** Reads the installed version, then the device identifier, and applies both in one update. */
+async function initSettings(): Promise<LoginSettings | null> {
+  const version = await platform().appInfo.version();
+  try {
+    const uniqueId = await platform().deviceIdentifier.getUniqueId();
+    return { isReady: true, version, uniqueId, environment: environement() };
+  } catch (error) {
+    console.error('Device identifier not readable:', error);
+    Notif.notif("Erreur lors de la récupération de l'identifiant unique");
+    return null;
+  }
+}
+
+/** The screen of "/" and "/auth": the kiosk logs itself in from here. */
+export function Login() {
+  const lang = useLang();
+  const [settings, setSettings] = useState<LoginSettings>(INITIAL);
+  const [isLoading] = useState(false);
+  const [errorMessage] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    void initSettings().then((result) => {
+      if (live && result) setSettings(result);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Each build makes the identifier known to the rest of the kiosk.
+  if (settings.uniqueId !== '') GLOBALS.uniqueId = settings.uniqueId;
+
+  return (
+    <div
+      className="login-page"
+      onPointerDown={() => {
+        (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
+      <div className="login-column">
+        <img className="login-logo" src="assets/images/MORVANE_Pallidore.svg" alt="Morvane" />
+        <p className="login-error">{errorMessage}</p>
+        <div className="login-action">
+          {isLoading ? (
+            <div className="login-spinner" role="progressbar" aria-label="Connexion en cours" />
+          ) : (
+            <CustomButton text="CONNEXION" color={settings.isReady ? BRAND_COLOR : GREY} />
+          )}
+        </div>
+      </div>
+      <footer className="login-footer">
+        <span>
+          {lang.getText('materialVersion')}: {settings.version}
+        </span>
+        {settings.environment !== 'PROD' && (
+          <span>
+            {lang.getText('environment')}: {settings.environment}
+          </span>
+        )}
+        <span>
+          {lang.getText('uniqueId')}: {settings.uniqueId}
+        </span>
+      </footer>
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import { setDefaultOptions } from 'date-fns';
+import { fr } from 'date-fns/locale';
+import { SentryConfig } from './core/config/crash-reporting';
+import { ConfigurationError, getSetting, loadEnvAsset } from './core/config/env';
+import { platform, setPlatform } from './core/platform/platform';
+import { createWebHost } from './core/platform/web-host';
+import { formatLocalDateTime } from './core/services/dates';
+
+const log = (step: string) => console.info(`[Startup] ${step}`);
+
+/** The French text shown instead of the kiosk when it cannot start at all. */
+export const MISSING_CONFIGURATION_TEXT =
+  "La configuration de cette borne est absente ou vide. Veuillez contacter l'administrateur du bâtiment.";
+
+/** Writes the installation date the first time the kiosk starts. */
+export async function recordInstallDate(now = new Date()): Promise<void> {
+  const preferences = platform().preferences;
+  if ((await preferences.getString('install-date')) === null) {
+    await preferences.setString('install-date', formatLocalDateTime(now));
+  }
+}
+
+/** Checks that the browser knows the named time zones that back-office dates carry. */
+function loadTimeZones(): void {
+  const zones = typeof Intl.supportedValuesOf === 'function' ? Intl.supportedValuesOf('timeZone') : [];
+  log(`Time zones available: ${zones.length}`);
+}
+
+/**
+ * Start-up, each step finished before the next; `runApp` mounts the application root once
+ * crash reporting watches.
+ */
+export async function startKiosk(runApp: () => void): Promise<void> {
+  log('Preparing platform bindings');
+  setPlatform(createWebHost());
+  log('Media player ready (browser video element)');
+  setDefaultOptions({ locale: fr });
+  log('Date formatting initialised (fr)');
+  await loadEnvAsset();
+  log('Configuration loaded');
+  const hostName = getSetting('PLATFORM') ?? 'web';
+  if (hostName !== 'web') console.warn(`[Startup] Unknown platform host "${hostName}", using the web host`);
+  log('HTTP settings: certificates verified by the browser');
+  await platform().immersive.enterImmersive();
+  log('Immersive mode requested');
+  await recordInstallDate();
+  log('Install date recorded');
+  loadTimeZones();
+  await SentryConfig.initSentry(runApp);
+}
+
+export function isConfigurationError(error: unknown): boolean {
+  return error instanceof ConfigurationError;
+}
