@@ -1,0 +1,47 @@
+import { reportException } from '../config/crash-reporting';
+import { asMap, type JsonMap } from '../models/json-read';
+import { Toaster } from '../services/toaster';
+import type { ApiResult, FlagBodyPair } from './api-result';
+
+export const GENERIC_ERROR = 'Une erreur est survenue';
+export const LOCKER_OPEN_ERROR = 'Une erreur est survenue lors de la ouverture du casier.';
+
+export function toastError(message: string): void {
+  Toaster.showToast(message, 'error');
+}
+
+/** Fire and forget: reporting never throws and must not delay the screen. */
+export function report(error: unknown, contexts?: Record<string, Record<string, unknown>>): void {
+  void reportException(error, contexts);
+}
+
+/** [isError, body]: true when the code is not 200. */
+export function isErrorPair(result: ApiResult): FlagBodyPair {
+  return [result.code !== 200, result.body];
+}
+
+/** [isSuccess, body]: true when the code is 200. */
+export function isSuccessPair(result: ApiResult): FlagBodyPair {
+  return [result.code === 200, result.body];
+}
+
+/** The body as a JSON object; any other body (a code-1000 text, null, a list) is unreadable here. */
+export function bodyMap(body: unknown, path: string): JsonMap {
+  return asMap(body, `Answer of "${path}"`);
+}
+
+/** The answer's "message"; a present message that is not a text is unreadable. */
+export function requireMessage(body: unknown, path: string): string {
+  const message = bodyMap(body, path).message;
+  if (typeof message !== 'string') throw new TypeError(`Answer of "${path}" has no text "message"`);
+  return message;
+}
+
+/** A body as text for logs and reports. */
+export function bodyText(body: unknown): string {
+  return typeof body === 'string' ? body : (JSON.stringify(body) ?? String(body));
+}
+
+export function errorText(error: unknown): string {
+  return String(error);
+}

@@ -1,0 +1,201 @@
+import { AppUpdate } from '../models/app-update';
+import { CompaniesInterventionsResponse, type CompanyIntervention } from '../models/intervention';
+import { isMap } from '../models/json-read';
+import { LockerResponse, LockerSizesBySiteResponse } from '../models/locker';
+import { WelcomeData, WelcomeMessagesResponse } from '../models/welcome-message';
+import { platform } from '../platform/platform';
+import { GLOBALS, GlobalImages } from '../state/globals';
+import { Api } from './api';
+import { type FlagBodyPair, NO_NETWORK_MESSAGE } from './api-result';
+import {
+  bodyMap,
+  bodyText,
+  errorText,
+  GENERIC_ERROR,
+  isErrorPair,
+  LOCKER_OPEN_ERROR,
+  report,
+  toastError,
+} from './api2s-shared';
+
+const RETRY_ERROR = 'Une erreur est survenue, veuillez réessayer.';
+const UPDATE_CHECK_ERROR = 'Une erreur est survenue lors de la vérification des mises à jour.';
+const WELCOME_MESSAGE_ERROR = "Une erreur est survenue lors de la récupération du message d'accueil.";
+
+type LoginOutcome = { ok: true; token: string } | { ok: false; message: string };
+
+const refused = (message: string): LoginOutcome => ({ ok: false, message });
+
+async function readLogin(uid: string): Promise<LoginOutcome> {
+  const path = 'login-with-unique-id';
+  try {
+    const { code, body } = await Api.post(JSON.stringify({ uid }), path);
+    switch (code) {
+      case 200:
+        break;
+      case 1000:
+        // The exception text is for the logs, not for the screen.
+        toastError(RETRY_ERROR);
+        return refused(bodyText(body));
+      case 500:
+        toastError(RETRY_ERROR);
+        return refused('Server error');
+      case 401:
+        // Api.post has already opened the login route.
+        toastError('Clé API invalide. Veuillez vérifier vos identifiants.');
+        return refused('Invalid API Key');
+      case 403:
+        toastError('Connexion Internet indisponible. Veuillez vérifier votre connexion réseau.');
+        return refused(NO_NETWORK_MESSAGE);
+      default:
+        toastError('une erreur est survenue, veuillez réessayer ');
+        report(new Error(`Login answered HTTP ${code}`), { response_data: { body: bodyText(body) } });
+        return refused('unexpected error');
+    }
+    const map = bodyMap(body, path);
+    if (!('token' in map)) return refused('Une erreur est survenue, veuillez réesayer');
+    if (typeof map.token !== 'string')
+      throw new TypeError(`Answer of "${path}" has a "token" that is not a text`);
+    return { ok: true, token: map.token };
+  } catch (error) {
+    report(error);
+    return refused(errorText(error));
+  }
+}
+
+const emptyWelcomeError = () =>
+  new WelcomeMessagesResponse({ status: 'error', data: new WelcomeData({ welcomeMessages: [] }) });
+
+/** The endpoints of the login and the start-up synchronisation. */
+export const startupEndpoints = {
+  /**
+   * Logs the device in with its unique identifier; exactly one callback runs. A callback that
+   * throws is the caller's fault and is not turned into a login failure.
+   */
+  async loginCheck(
+    onError: (message: string) => void,
+    onSuccess: (token: string) => void,
+    uid: string,
+  ): Promise<void> {
+    const outcome = await readLogin(uid);
+    if (outcome.ok) onSuccess(outcome.token);
+    else onError(outcome.message);
+  },
+
+  /** The newest published version, or null when there is none or the check failed. */
+  async getLastUpdate(): Promise<AppUpdate | null> {
+    const path = 'get-latest-updates';
+    try {
+      const { body } = await Api.post(JSON.stringify({ type: 'kiosk' }), path);
+      const map = bodyMap(body, path);
+      // A "status" means the back office has no update to offer (or refused the call).
+      if (map.status !== undefined && map.status !== null) return null;
+      return AppUpdate.fromJson(map);
+    } catch (error) {
+      report(error);
+      toastError(UPDATE_CHECK_ERROR);
+      return null;
+    }
+  },
+
+  async getCompanyDetails(): Promise<FlagBodyPair | null> {
+    try {
+      return isErrorPair(await Api.get('get-company-details'));
+    } catch (error) {
+      report(error);
+      toastError(GENERIC_ERROR);
+      return null;
+    }
+  },
+
+  async getDeviceConfiguration(): Promise<FlagBodyPair | null> {
+    try {
+      const body = JSON.stringify({ uniqueId: GLOBALS.uniqueId ?? null });
+      return isErrorPair(await Api.post(body, 'get-device-configuration'));
+    } catch (error) {
+      report(error);
+      toastError(GENERIC_ERROR);
+      return null;
+    }
+  },
+
+  /** Stored only when usable; a message that cannot be read is reported and left out. */
+  async getWelcomeMessage(): Promise<WelcomeMessagesResponse> {
+    try {
+      const { body } = await Api.get('get-welcome-message');
+      const response = WelcomeMessagesResponse.fromJson(body, (error, raw) => {
+        report(error, { welcome_message: { id: isMap(raw) ? (raw.id ?? null) : null } });
+      });
+      if (response.status === 'success') {
+        GLOBALS.WELCOME_MESSAGE_RESPONSE = response;
+        return response;
+      }
+      report(new Error(`get-welcome-message answered status "${response.status}"`));
+    } catch (error) {
+      report(error);
+    }
+    toastError(WELCOME_MESSAGE_ERROR);
+    return emptyWelcomeError();
+  },
+
+  /** The folder of the downloaded display files; the downloads create it. */
+  async getAssetsPath(): Promise<void> {
+    GlobalImages.ASSETS_PATH = `${platform().files.documentsDirectory}/assets`;
+  },
+
+  async getEmployeesList(): Promise<FlagBodyPair | null> {
+    try {
+      const pair = isErrorPair(await Api.get('get-company-details-employees'));
+      GLOBALS.employeesList = pair;
+      return pair;
+    } catch (error) {
+      report(error);
+      toastError(GENERIC_ERROR);
+      return null;
+    }
+  },
+
+  /** The contractor companies are stored whenever the body reads, whatever the code. */
+  async getCompanyIntervention(): Promise<FlagBodyPair | null> {
+    try {
+      const result = await Api.get('get-all-companies-interventions');
+      const response = CompaniesInterventionsResponse.fromJson(result.body);
+      GLOBALS.companiesInterventionsResponse = response;
+      // The same list object: the real-time handler edits it in place for both readers.
+      GLOBALS.companiesInterventions = response.companiesInterventions;
+      return isErrorPair(result);
+    } catch (error) {
+      report(error);
+      toastError(GENERIC_ERROR);
+      return null;
+    }
+  },
+
+  /** Only a 200 with a "data" map replaces the known sizes, so a failed call never empties them. */
+  async getPublicLockerSizes(): Promise<void> {
+    try {
+      const { code, body } = await Api.get('public/get-sizes');
+      const response = LockerSizesBySiteResponse.fromJson(body);
+      if (code === 200 && response.data) GLOBALS.LOCKER_SIZES_BY_SITE = response.data;
+    } catch (error) {
+      report(error);
+      toastError(LOCKER_OPEN_ERROR);
+    }
+  },
+
+  async getLockerSizes(): Promise<LockerResponse> {
+    try {
+      const { body } = await Api.get('get-sizes');
+      const response = LockerResponse.fromJson(body);
+      if (response.status === 'success' && response.data) {
+        GLOBALS.LOCKER_SIZES = response.data;
+        return response;
+      }
+      report(new Error(`get-sizes answered status "${response.status}"`));
+    } catch (error) {
+      report(error);
+    }
+    toastError(LOCKER_OPEN_ERROR);
+    return new LockerResponse({ status: 'error', data: null });
+  },
+};
