@@ -89,7 +89,8 @@ export function simulatorEnv(simulatorUrl: string, extra: Record<string, string>
     ABLY_KEY: 'demo.kiosk:simulator-key',
     SENTRY_DNS: `http://kioskpublickey@${sim.host}/1`,
     ENVIRONMENT: 'DEV',
-    DEVICE_ID: 'KIOSK-DEMO-0001',
+    PLATFORM: 'simulated',
+    DEVICE_SIMULATOR_URL: sim.origin,
     ...extra,
   };
   return `${Object.entries(entries)

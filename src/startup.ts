@@ -3,6 +3,7 @@ import { fr } from 'date-fns/locale';
 import { SentryConfig } from './core/config/crash-reporting';
 import { ConfigurationError, getSetting, loadEnvAsset } from './core/config/env';
 import { platform, setPlatform } from './core/platform/platform';
+import { createSimulatedHost } from './core/platform/simulated-host';
 import { createWebHost } from './core/platform/web-host';
 import { formatLocalDateTime } from './core/services/dates';
 
@@ -18,6 +19,19 @@ export async function recordInstallDate(now = new Date()): Promise<void> {
   if ((await preferences.getString('install-date')) === null) {
     await preferences.setString('install-date', formatLocalDateTime(now));
   }
+}
+
+/** The host named by the PLATFORM setting: "web" (default) or "simulated" (demo and tests). */
+function installConfiguredHost(): void {
+  const hostName = getSetting('PLATFORM') ?? 'web';
+  if (hostName === 'simulated') {
+    const deviceUrl = getSetting('DEVICE_SIMULATOR_URL');
+    if (!deviceUrl) throw new ConfigurationError('PLATFORM=simulated needs DEVICE_SIMULATOR_URL');
+    setPlatform(createSimulatedHost(deviceUrl));
+  } else if (hostName !== 'web') {
+    console.warn(`[Startup] Unknown platform host "${hostName}", using the web host`);
+  }
+  log(`Platform host: ${platform().name}`);
 }
 
 /** Checks that the browser knows the named time zones that back-office dates carry. */
@@ -38,8 +52,7 @@ export async function startKiosk(runApp: () => void): Promise<void> {
   log('Date formatting initialised (fr)');
   await loadEnvAsset();
   log('Configuration loaded');
-  const hostName = getSetting('PLATFORM') ?? 'web';
-  if (hostName !== 'web') console.warn(`[Startup] Unknown platform host "${hostName}", using the web host`);
+  installConfiguredHost();
   log('HTTP settings: certificates verified by the browser');
   await platform().immersive.enterImmersive();
   log('Immersive mode requested');

@@ -23,7 +23,7 @@ describe('route table', () => {
     [undefined, 'no argument map'],
     [{ title: 'T' }, 'no message'],
     [{ title: 'T', message: 3 }, 'a message that is not a text'],
-  ])('"/confirmation" with %j (%s) fails at the push', (args) => {
+  ] as const)('"/confirmation" with %j (%s) fails at the push', (args, _why) => {
     expect(() => generateRoute({ name: '/confirmation', arguments: args })).toThrow(TypeError);
   });
 });

@@ -1,5 +1,5 @@
 import { AppUpdate } from '../models/app-update';
-import { CompaniesInterventionsResponse, type CompanyIntervention } from '../models/intervention';
+import { CompaniesInterventionsResponse } from '../models/intervention';
 import { isMap } from '../models/json-read';
 import { LockerResponse, LockerSizesBySiteResponse } from '../models/locker';
 import { WelcomeData, WelcomeMessagesResponse } from '../models/welcome-message';
