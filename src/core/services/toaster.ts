@@ -14,6 +14,9 @@ export const Toaster = {
       closeButton: true,
       theme: 'colored',
       hideProgressBar: true,
+      // A kiosk's window may lose focus to an embedded page: toasts must still close on time.
+      pauseOnFocusLoss: false,
+      pauseOnHover: false,
     };
     toast(message, options);
   },

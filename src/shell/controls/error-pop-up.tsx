@@ -1,0 +1,40 @@
+import type { Color } from '../../core/services/colors';
+import { Navigation } from '../../core/services/navigation';
+import { useRoute } from '../../core/services/route-context';
+import { GLOBALS } from '../../core/state/globals';
+import { WarningIcon } from './icons';
+import './controls.css';
+
+function ErrorPopUp({ color, message, title }: { color: Color; message: string; title: string }) {
+  const route = useRoute();
+  return (
+    <div className="control-dialog error-pop-up">
+      <div className="error-pop-up-head">
+        <WarningIcon size={36} color="#ff9800" />
+        <span className="error-pop-up-title">{title}</span>
+      </div>
+      <div className="control-dialog-body">{message}</div>
+      <div className="control-dialog-actions">
+        <button
+          type="button"
+          className="control-dialog-action error-pop-up-ok"
+          style={{ backgroundColor: color.css }}
+          onClick={() => route.close()}
+        >
+          OK
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The pop-up of business failures; resolves when it closes. However it closes (OK or a tap
+ * outside), the operation it reports is over, so it no longer holds off the inactivity guard.
+ */
+export async function errorPopUp(color: Color, message: string, title: string): Promise<void> {
+  await Navigation.showDialog(() => <ErrorPopUp color={color} message={message} title={title} />, {
+    barrierDismissible: true,
+  });
+  GLOBALS.WAITING_PROCESS = false;
+}

@@ -1,0 +1,47 @@
+import { cleanup, type RenderResult, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { NavigatorView } from '../app/navigator-view';
+import { generateRoute } from '../app/route-table';
+import { Navigation } from '../core/services/navigation';
+import { NavigatorState, type RouteFactory } from '../core/services/navigator';
+import { GLOBALS } from '../core/state/globals';
+
+/** Screens a test adds to the route table, by route name; they receive the route's arguments. */
+export type TestRoutes = Record<string, (args: unknown) => ReactNode>;
+
+export interface NavigatorHarness extends RenderResult {
+  nav: NavigatorState;
+  /** Names of the routes in the stack, bottom first. */
+  routeNames(): (string | null)[];
+}
+
+let savedCurrentRoute: string | null = null;
+
+/**
+ * Renders the application's navigator with the real route table (plus `routes`, which win), and
+ * registers it as `Navigation`'s navigator. Pair with `teardownNavigator` in `afterEach`.
+ */
+export function renderNavigator(routes: TestRoutes = {}): NavigatorHarness {
+  savedCurrentRoute ??= GLOBALS.currentRoute;
+  const factory: RouteFactory = (settings) => {
+    const screen = settings.name === null ? undefined : routes[settings.name];
+    return screen ? () => screen(settings.arguments) : generateRoute(settings);
+  };
+  const nav = new NavigatorState(factory, {
+    get: () => GLOBALS.currentRoute,
+    set: (route) => {
+      GLOBALS.currentRoute = route;
+    },
+  });
+  Navigation.navigatorKey.currentState = nav;
+  const result = render(<NavigatorView navigator={nav} />);
+  return { ...result, nav, routeNames: () => nav.entries.map((entry) => entry.settings.name) };
+}
+
+/** Unmounts, forgets the navigator and gives `GLOBALS.currentRoute` back its value. */
+export function teardownNavigator(): void {
+  cleanup();
+  Navigation.navigatorKey.currentState = null;
+  if (savedCurrentRoute !== null) GLOBALS.currentRoute = savedCurrentRoute;
+  savedCurrentRoute = null;
+}
