@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
-import { createSimulator } from '../simulator/server';
 import { createKioskServer, type KioskServer, simulatorEnv } from '../scripts/kiosk-server';
+import { createSimulator } from '../simulator/server';
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -55,7 +55,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies as a pattern
     async ({}, use) => {
       const simulator = await createSimulator({ port: 0, quiet: true });
-      const kiosk = await createKioskServer({ distDir, envText: simulatorEnv(simulator.url, { KIOSK_TEST_HOOKS: '1' }) });
+      const kiosk = await createKioskServer({
+        distDir,
+        envText: simulatorEnv(simulator.url, { KIOSK_TEST_HOOKS: '1' }),
+      });
       await use({ control: new SimulatorControl(simulator.url), kiosk, url: simulator.url });
       await Promise.allSettled([kiosk.close(), simulator.close()]);
     },

@@ -76,7 +76,10 @@ test.describe('confirmation screen', () => {
     await page.clock.install();
     await page.goto('/');
     await hooks(page, (h) => h.setGlobal('hasWelcomeMessage', false));
-    await page.evaluate((args) => (window as never as { kioskTestHooks: Hooks }).kioskTestHooks.go('/confirmation', args), confirm);
+    await page.evaluate(
+      (args) => (window as never as { kioskTestHooks: Hooks }).kioskTestHooks.go('/confirmation', args),
+      confirm,
+    );
     await expect(page.getByText(confirm.title)).toBeVisible();
     await page.clock.runFor(9_500);
     expect(await routes(page)).toEqual(['/', '/confirmation']);
@@ -90,7 +93,10 @@ test.describe('confirmation screen', () => {
     await page.clock.install();
     await page.goto('/');
     await hooks(page, (h) => h.setGlobal('hasWelcomeMessage', true));
-    await page.evaluate((args) => (window as never as { kioskTestHooks: Hooks }).kioskTestHooks.go('/confirmation', args), confirm);
+    await page.evaluate(
+      (args) => (window as never as { kioskTestHooks: Hooks }).kioskTestHooks.go('/confirmation', args),
+      confirm,
+    );
     await page.clock.runFor(3_000);
     await page.getByText('Continuer').click();
     await expect.poll(() => routes(page)).toEqual(['/welcome_message']);
@@ -111,7 +117,9 @@ test.describe('crash reporting', () => {
       h.throwUncaught(`Kaboom while holding ${t}`);
     }, token);
     await expect
-      .poll(async () => (await sim.crashReports()).filter((item) => item.type === 'event').length, { timeout: 15_000 })
+      .poll(async () => (await sim.crashReports()).filter((item) => item.type === 'event').length, {
+        timeout: 15_000,
+      })
       .toBeGreaterThan(0);
     const events = (await sim.crashReports()).filter((item) => item.type === 'event');
     const event = events.find((item) => JSON.stringify(item.payload).includes('Kaboom'));

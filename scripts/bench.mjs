@@ -30,11 +30,15 @@ function initialFiles() {
   return [...seen].filter((file) => file.endsWith('.js'));
 }
 
-const allJs = [...new Set(Object.values(manifest).map((chunk) => chunk.file))].filter((file) => file.endsWith('.js'));
+const allJs = [...new Set(Object.values(manifest).map((chunk) => chunk.file))].filter((file) =>
+  file.endsWith('.js'),
+);
 const initial = initialFiles();
 const initialKb = initial.reduce((sum, file) => sum + gzipKb(file), 0);
 const allKb = allJs.reduce((sum, file) => sum + gzipKb(file), 0);
 
 console.log('\nJavaScript size (gzipped)');
-console.log(`  initial: ${initialKb.toFixed(1)} KB in ${initial.length} file(s)  (budget ${INITIAL_BUDGET_KB} KB: ${initialKb <= INITIAL_BUDGET_KB ? 'within' : 'OVER'})`);
+console.log(
+  `  initial: ${initialKb.toFixed(1)} KB in ${initial.length} file(s)  (budget ${INITIAL_BUDGET_KB} KB: ${initialKb <= INITIAL_BUDGET_KB ? 'within' : 'OVER'})`,
+);
 console.log(`  all:     ${allKb.toFixed(1)} KB in ${allJs.length} file(s)`);

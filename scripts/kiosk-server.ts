@@ -60,14 +60,17 @@ export async function createKioskServer(options: KioskServerOptions): Promise<Ki
       response.writeHead(200, {
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
         'content-length': info.size,
-        'cache-control': path.startsWith('/assets/') && /-[\w-]{8}\./.test(path) ? 'max-age=31536000' : 'no-cache',
+        'cache-control':
+          path.startsWith('/assets/') && /-[\w-]{8}\./.test(path) ? 'max-age=31536000' : 'no-cache',
       });
       createReadStream(file).pipe(response);
     } catch {
       response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
     }
   });
-  await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));
+  await new Promise<void>((resolve) =>
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve),
+  );
   const port = (server.address() as AddressInfo).port;
   return {
     url: `http://127.0.0.1:${port}`,

@@ -48,7 +48,8 @@ export function ensureChromium() {
   console.log('> Installing Debian chromium (apt-get)');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   if (run('apt-get', ['update', '-qq'], { env }) !== 0) throw new Error('apt-get update failed');
-  if (run('apt-get', ['install', '-y', '-qq', 'chromium'], { env }) !== 0) throw new Error('apt-get install failed');
+  if (run('apt-get', ['install', '-y', '-qq', 'chromium'], { env }) !== 0)
+    throw new Error('apt-get install failed');
   const installed = findChromium();
   if (!installed) throw new Error('chromium is still missing after apt-get install');
   console.log(execFileSync(installed, ['--version']).toString().trim());

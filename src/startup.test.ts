@@ -12,6 +12,8 @@ describe('install date', () => {
     await recordInstallDate(new Date(2026, 5, 1, 9, 0, 0));
     const stored = await platform().preferences.getString('install-date');
     expect(stored).toBe('2026-01-05 08:30:15.250000');
-    expect(parseLocalDateTime(stored as string).getTime()).toBe(new Date(2026, 0, 5, 8, 30, 15, 250).getTime());
+    expect(parseLocalDateTime(stored as string).getTime()).toBe(
+      new Date(2026, 0, 5, 8, 30, 15, 250).getTime(),
+    );
   });
 });

@@ -13,8 +13,10 @@ export function createAppNavigator(): NavigatorState {
     },
   });
   navigator.observers.push({
-    didPush: (entry, previous) => addNavigationBreadcrumb(previous?.settings.name ?? null, entry.settings.name),
-    didPop: (entry, previous) => addNavigationBreadcrumb(entry.settings.name, previous?.settings.name ?? null),
+    didPush: (entry, previous) =>
+      addNavigationBreadcrumb(previous?.settings.name ?? null, entry.settings.name),
+    didPop: (entry, previous) =>
+      addNavigationBreadcrumb(entry.settings.name, previous?.settings.name ?? null),
   });
   Navigation.navigatorKey.currentState = navigator;
   void navigator.pushNamed('/');

@@ -17,7 +17,11 @@ export function mapArgument(route: string, args: RouteArguments, key: string): R
   return value as Record<string, unknown>;
 }
 
-export function optionalMapArgument(route: string, args: RouteArguments, key: string): Record<string, unknown> | null {
+export function optionalMapArgument(
+  route: string,
+  args: RouteArguments,
+  key: string,
+): Record<string, unknown> | null {
   return args[key] == null ? null : mapArgument(route, args, key);
 }
 
@@ -38,7 +42,11 @@ export function flagArgument(route: string, args: RouteArguments, key: string): 
 /** An iterable of texts, copied into a new list the screen owns. */
 export function textListArgument(route: string, args: RouteArguments, key: string): string[] {
   const value = args[key];
-  if (value == null || typeof value === 'string' || typeof (value as Iterable<unknown>)[Symbol.iterator] !== 'function') {
+  if (
+    value == null ||
+    typeof value === 'string' ||
+    typeof (value as Iterable<unknown>)[Symbol.iterator] !== 'function'
+  ) {
     throw new TypeError(`Route ${route}: argument "${key}" must be a list of texts`);
   }
   const list = [...(value as Iterable<unknown>)];

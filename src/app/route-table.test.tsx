@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { generateRoute } from './route-table';
 
-const screenOf = (name: string | null, args?: unknown) => render(<>{generateRoute({ name, arguments: args })()}</>);
+const screenOf = (name: string | null, args?: unknown) => render(generateRoute({ name, arguments: args })());
 
 describe('route table', () => {
   it.each(['/', '/auth'])('%s builds the login screen', (name) => {

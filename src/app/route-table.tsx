@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { RouteSettings } from '../core/services/navigator';
 import { ConfirmationScreen } from '../shell/confirmation-screen';
-import { Login } from '../shell/login/login';
 import { OopsPage } from '../shell/controls/oops-page';
+import { Login } from '../shell/login/login';
 import { argumentMap, textArgument } from './route-arguments';
 
 type ScreenBuilder = () => ReactNode;

@@ -16,7 +16,9 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    void reportException(error, { react: { route: this.props.routeName ?? '', componentStack: info.componentStack ?? '' } });
+    void reportException(error, {
+      react: { route: this.props.routeName ?? '', componentStack: info.componentStack ?? '' },
+    });
   }
 
   override render(): ReactNode {

@@ -29,7 +29,7 @@ export const SentryConfig = {
         Sentry.httpClientIntegration({ failedRequestStatusCodes: [[400, 404], 500] }),
       ],
       beforeSend: (event) => scrubValue(event),
-      beforeSendTransaction: (event) => scrubValue(event),
+      beforeSendSpan: (span) => scrubValue(span),
       beforeBreadcrumb: (breadcrumb) => scrubValue(breadcrumb),
     });
     started = true;

@@ -29,7 +29,8 @@ export function parseEnv(text: string): Map<string, string> {
 
 /** Loads the configuration text; a missing or empty file is an error. */
 export function loadEnv(text: string | null | undefined): void {
-  if (text == null || text.trim() === '') throw new ConfigurationError('The configuration file .env.prod is empty');
+  if (text == null || text.trim() === '')
+    throw new ConfigurationError('The configuration file .env.prod is empty');
   const parsed = parseEnv(text);
   if (parsed.size === 0) throw new ConfigurationError('The configuration file .env.prod holds no key');
   values = parsed;
@@ -43,7 +44,8 @@ export async function loadEnvAsset(url = '.env.prod'): Promise<void> {
   } catch (error) {
     throw new ConfigurationError(`The configuration file .env.prod cannot be read: ${String(error)}`);
   }
-  if (!response.ok) throw new ConfigurationError(`The configuration file .env.prod is missing (${response.status})`);
+  if (!response.ok)
+    throw new ConfigurationError(`The configuration file .env.prod is missing (${response.status})`);
   loadEnv(await response.text());
 }
 

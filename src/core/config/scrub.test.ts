@@ -21,13 +21,17 @@ describe('crash-report scrubbing', () => {
     };
     expect(scrubValue(event)).toEqual({
       message: 'visitor form failed',
-      extra: { body: { firstName: '[Filtered]', lastName: '[Filtered]', email: '[Filtered]', employee_id: 4 } },
+      extra: {
+        body: { firstName: '[Filtered]', lastName: '[Filtered]', email: '[Filtered]', employee_id: 4 },
+      },
       breadcrumbs: [{ data: { token: '[Filtered]', url: '/api/check-pin' } }],
     });
   });
 
   it('blanks the current secrets wherever they appear', () => {
     setKnownSecrets(() => ['S3CR3T-TOKEN', null]);
-    expect(scrubValue({ values: ['failed with S3CR3T-TOKEN'] })).toEqual({ values: ['failed with [Filtered]'] });
+    expect(scrubValue({ values: ['failed with S3CR3T-TOKEN'] })).toEqual({
+      values: ['failed with [Filtered]'],
+    });
   });
 });

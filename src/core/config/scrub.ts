@@ -38,7 +38,8 @@ export function scrubValue<T>(value: T, depth = 0): T {
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
-      out[key] = SENSITIVE_KEY.test(key) && inner != null && inner !== '' ? FILTERED : scrubValue(inner, depth + 1);
+      out[key] =
+        SENSITIVE_KEY.test(key) && inner != null && inner !== '' ? FILTERED : scrubValue(inner, depth + 1);
     }
     return out as T;
   }

@@ -1,7 +1,9 @@
 import { directorySegments, partialName, splitPath } from './path';
 import type { FileStore, FileWriter } from './types';
 
-type MovableHandle = FileSystemFileHandle & { move(parent: FileSystemDirectoryHandle, name: string): Promise<void> };
+type MovableHandle = FileSystemFileHandle & {
+  move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+};
 
 /** Files in the browser's Origin Private File System. */
 export class OpfsFileStore implements FileStore {
@@ -94,7 +96,7 @@ export class OpfsFileStore implements FileStore {
     const handle = await this.directory(directorySegments(directory), false);
     if (!handle) return [];
     const names: string[] = [];
-    for await (const [name, entry] of (handle as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+    for await (const [name, entry] of handle as unknown as AsyncIterable<[string, FileSystemHandle]>) {
       if (entry.kind === 'file') names.push(name);
     }
     return names;
@@ -108,7 +110,9 @@ export class OpfsFileStore implements FileStore {
 }
 
 function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
 }
 
 async function removeEntry(parent: FileSystemDirectoryHandle, name: string): Promise<void> {

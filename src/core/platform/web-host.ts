@@ -31,7 +31,8 @@ export const webNetwork: NetworkState = {
 
 export const webImmersive: ImmersiveMode = {
   async enterImmersive() {
-    if (document.fullscreenElement || typeof document.documentElement.requestFullscreen !== 'function') return;
+    if (document.fullscreenElement || typeof document.documentElement.requestFullscreen !== 'function')
+      return;
     try {
       await document.documentElement.requestFullscreen({ navigationUI: 'hide' });
     } catch (error) {

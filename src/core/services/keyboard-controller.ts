@@ -15,7 +15,9 @@ export class GlobalKeyboardController {
   private readonly listeners = new Set<() => void>();
 
   get activeController(): PinField | null {
-    return this.controllers && this.controllers.length > 0 ? (this.controllers[this.currentIndex] ?? null) : null;
+    return this.controllers && this.controllers.length > 0
+      ? (this.controllers[this.currentIndex] ?? null)
+      : null;
   }
 
   addListener(listener: () => void): () => void {

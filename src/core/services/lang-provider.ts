@@ -30,7 +30,8 @@ export class LangProvider {
   async setLang(lang: string): Promise<void> {
     if (!LANGUAGE_CODE.test(lang)) throw new Error(`Unknown language code: ${lang}`);
     const response = await fetch(`${this.assetBase}assets/lang/${lang}.json`);
-    if (!response.ok) throw new Error(`Language file assets/lang/${lang}.json not found (${response.status})`);
+    if (!response.ok)
+      throw new Error(`Language file assets/lang/${lang}.json not found (${response.status})`);
     const decoded: unknown = JSON.parse(await response.text());
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
       throw new Error(`Language file assets/lang/${lang}.json is not an object`);

@@ -4,15 +4,12 @@ import { Navigation } from './navigation';
 import { NavigatorState } from './navigator';
 
 function install(): NavigatorState {
-  const navigator = new NavigatorState(
-    () => () => null,
-    {
-      get: () => GLOBALS.currentRoute,
-      set: (route) => {
-        GLOBALS.currentRoute = route;
-      },
+  const navigator = new NavigatorState(() => () => null, {
+    get: () => GLOBALS.currentRoute,
+    set: (route) => {
+      GLOBALS.currentRoute = route;
     },
-  );
+  });
   Navigation.navigatorKey.currentState = navigator;
   return navigator;
 }
@@ -33,7 +30,12 @@ describe('Navigation', () => {
         seenWhileBuilding = GLOBALS.currentRoute;
         return () => null;
       },
-      { get: () => GLOBALS.currentRoute, set: (route) => void (GLOBALS.currentRoute = route) },
+      {
+        get: () => GLOBALS.currentRoute,
+        set: (route) => {
+          GLOBALS.currentRoute = route;
+        },
+      },
     );
     Navigation.navigatorKey.currentState = navigator;
     void Navigation.go('/staffList', { company: {}, module: {} });

@@ -21,7 +21,11 @@ export const Navigation = {
     return state.pushNamed(route, args);
   },
 
-  goAndRemoveUntil(route: string, args?: unknown, predicate?: (entry: RouteEntry) => boolean): Promise<unknown> {
+  goAndRemoveUntil(
+    route: string,
+    args?: unknown,
+    predicate?: (entry: RouteEntry) => boolean,
+  ): Promise<unknown> {
     const state = navigator();
     GLOBALS.currentRoute = route;
     return state.pushNamedAndRemoveUntil(route, args, predicate);

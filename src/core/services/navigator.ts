@@ -75,7 +75,12 @@ export class NavigatorState {
     };
   }
 
-  private createEntry(settings: RouteSettings, kind: RouteKind, build: () => ReactNode, dismissible: boolean) {
+  private createEntry(
+    settings: RouteSettings,
+    kind: RouteKind,
+    build: () => ReactNode,
+    dismissible: boolean,
+  ) {
     let complete!: (value: unknown) => void;
     const result = new Promise<unknown>((resolve) => {
       complete = resolve;
@@ -122,7 +127,11 @@ export class NavigatorState {
   }
 
   /** Pushes a named route, then removes the routes below it until `predicate` holds (all when absent). */
-  pushNamedAndRemoveUntil(name: string, args?: unknown, predicate?: (entry: RouteEntry) => boolean): Promise<unknown> {
+  pushNamedAndRemoveUntil(
+    name: string,
+    args?: unknown,
+    predicate?: (entry: RouteEntry) => boolean,
+  ): Promise<unknown> {
     const entry = this.named(name, args);
     let keep = this.stack.length;
     while (keep > 0 && !(predicate?.(this.stack[keep - 1] as RouteEntry) ?? false)) keep -= 1;

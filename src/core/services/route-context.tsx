@@ -21,11 +21,11 @@ export function useRoute(): RouteHandle {
   const entry = useContext(RouteEntryContext);
   const isActive = useCallback(() => {
     const state = Navigation.navigatorKey.currentState;
-    return entry !== null && state !== null && state.contains(entry);
+    return entry !== null && state?.contains(entry) === true;
   }, [entry]);
   const isCurrent = useCallback(() => {
     const state = Navigation.navigatorKey.currentState;
-    return entry !== null && state !== null && state.isTop(entry);
+    return entry !== null && state?.isTop(entry) === true;
   }, [entry]);
   const close = useCallback(
     (result?: unknown) => {
@@ -48,8 +48,7 @@ const noop = () => () => {};
 export function useIsTopRoute(): boolean {
   const entry = useContext(RouteEntryContext);
   const state = Navigation.navigatorKey.currentState;
-  return useSyncExternalStore(
-    state ? (listener) => state.subscribe(listener) : noop,
-    () => (entry !== null && state !== null ? state.isTop(entry) : false),
+  return useSyncExternalStore(state ? (listener) => state.subscribe(listener) : noop, () =>
+    entry !== null && state !== null ? state.isTop(entry) : false,
   );
 }

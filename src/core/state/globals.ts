@@ -1,11 +1,11 @@
 import type { FlagBodyPair } from '../api/api-result';
-import { LockerData, type LockerSizesBySiteData } from '../models/locker';
 import {
   CompaniesInterventionsResponse,
   type CompanyIntervention,
   type DownloadProgress,
   type Intervention,
 } from '../models/intervention';
+import { LockerData, type LockerSizesBySiteData } from '../models/locker';
 import type { WelcomeMessage, WelcomeMessagesResponse } from '../models/welcome-message';
 import type { RealtimeMessage } from '../realtime/realtime-message';
 import { Color, DEFAULT_COLOR } from '../services/colors';

@@ -1,7 +1,15 @@
 import type { Color } from '../../core/services/colors';
 
 /** The login screen's text button: white label on the given colour. */
-export function CustomButton({ text, color, onPressed }: { text: string; color: Color; onPressed?: () => void }) {
+export function CustomButton({
+  text,
+  color,
+  onPressed,
+}: {
+  text: string;
+  color: Color;
+  onPressed?: () => void;
+}) {
   return (
     <button
       type="button"

@@ -1,0 +1,133 @@
+/**
+ * The building as the simulator holds it. Collections that a test patches one entry of are maps
+ * keyed by id (or uniqueId), so that a JSON merge patch can reach that entry; the back-office
+ * answers turn them into the lists the kiosk reads. Every record may carry extra keys: they are
+ * passed through to the answers unchanged.
+ */
+
+export type Dict<T> = Record<string, T>;
+
+export interface DeviceState {
+  id: number;
+  ref: string;
+  uniqueId: string;
+  macAddress: string;
+  /** First entry of "companyDetails": the company that runs this kiosk ("uuid", "mainColor", "image", "website"). */
+  companyDetails: Dict<unknown>;
+  /** "companyGroupDetails"; its "type" "externe" switches the kiosk to the public locker endpoints. */
+  companyGroupDetails: Dict<unknown> | null;
+  selectedCompanyId: number | null;
+  deviceConfigurations: Dict<unknown>;
+  /** Module records keyed by a short name; the answer lists them in key order. */
+  modules: Dict<Dict<unknown>>;
+}
+
+export interface EmployeeState {
+  id: number;
+  firstName: string;
+  lastName: string;
+  [key: string]: unknown;
+}
+
+export interface CompanyState {
+  id: number;
+  legalName: string;
+  image: string;
+  mainColor: string;
+  /** Options such as {"sort_by_category_employee": {"value": "true"}}; empty is sent as []. */
+  moduleConfigurations: Dict<unknown>;
+  employees: Dict<EmployeeState>;
+  [key: string]: unknown;
+}
+
+export interface InterventionState {
+  id: number;
+  companyIntervention: number;
+  intervenant: { firstName: string | null; lastName: string | null; phone: string | null };
+  entryData: { dateTime: string; imagePerson: string | null; imageEsign: string | null };
+  /** Set when the intervention is ended; ended interventions leave the open list. */
+  exitData: { dateTime: string; imagePerson: string | null; imageEsign: string | null } | null;
+  [key: string]: unknown;
+}
+
+export interface WelcomeMessageState {
+  id?: number;
+  /** uniqueIds of the targeted devices; the answer expands them to device records. */
+  devices: string[];
+  title: string;
+  description: string;
+  isActive: boolean | string;
+  picture?: string | null;
+  fullscreen?: boolean;
+  /** "YYYY-MM-DD HH:MM:SS" texts or {"date", "timezone"} objects; defaults: always shown. */
+  showFrom?: unknown;
+  showTo?: unknown;
+  createdAt?: unknown;
+  /** "Lowest", "Medium", "Highest" or "Critical". */
+  priority?: string;
+  [key: string]: unknown;
+}
+
+export type UnitStatus = 'free' | 'held' | 'occupied';
+
+export interface LockerUnitState {
+  unit: number;
+  size: string;
+  /** Site number of a public locker group: the id of a tenant company. */
+  site: number;
+  location: string;
+  locker: string;
+  position: string;
+  status: UnitStatus;
+  /** The device and recipient of a hold, until the unit is opened. */
+  heldBy: { key: string; userId: string } | null;
+}
+
+export interface LockerUsageState {
+  lockerData: string;
+  /** "dropoff" (a parcel to collect) or "storage" (personal storage). */
+  type: string;
+  pickupCode: string;
+  unit: number;
+  /** Employee id of the recipient or owner. */
+  user: number;
+  confirmed: boolean;
+  trackingId: string;
+  [key: string]: unknown;
+}
+
+export interface LockersState {
+  dimensions: Dict<{ length: number; width: number; height: number }>;
+  units: Dict<LockerUnitState>;
+  /** Usages keyed by their lockerData reference. */
+  usages: Dict<LockerUsageState>;
+  /** 4-digit PIN of each user (employee id → PIN). */
+  pins: Dict<string>;
+  /** Door events the lockers send on their own; off: tests publish them. */
+  events: { enabled: boolean; openDelayMs: number; depositDelayMs: number };
+  /** Counter behind the generated pick-up codes, lockerData references and tracking numbers. */
+  sequence: number;
+}
+
+/** The terminal the kiosk runs on, as the simulated platform host sees it. */
+export interface TerminalState {
+  /** The identifier the terminal reports to the kiosk. */
+  uniqueId: string;
+  /** Whether the terminal has a network connection. */
+  online: boolean;
+  /** The installed application's version. */
+  appVersion: string;
+}
+
+export interface SimState {
+  terminal: TerminalState;
+  devices: Dict<DeviceState>;
+  companies: Dict<CompanyState>;
+  /** Contractor companies ("companiesInterventions" records with their "config"). */
+  contractors: Dict<Dict<unknown>>;
+  interventions: Dict<InterventionState>;
+  welcomeMessages: Dict<WelcomeMessageState>;
+  lockers: LockersState;
+  /** Body of "get-latest-updates": an AppUpdate record, or anything with "status" for none. */
+  appUpdate: Dict<unknown>;
+}
