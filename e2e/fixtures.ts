@@ -32,7 +32,9 @@ export interface SimRequest {
   path: string;
   headers: Record<string, string>;
   body: unknown;
-  time: string;
+  /** Milliseconds since 1970. */
+  time: number;
+  status?: number | 'dropped';
 }
 
 export interface CrashItem {
@@ -67,10 +69,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ simulator }, use) => {
     await use(simulator.kiosk.url);
   },
-  sim: async ({ simulator }, use) => {
-    await simulator.control.reset();
-    await use(simulator.control);
-  },
+  // Every test starts from the seeded building, whether it asks for the control API or not.
+  sim: [
+    async ({ simulator }, use) => {
+      await simulator.control.reset();
+      await use(simulator.control);
+    },
+    { auto: true },
+  ],
   kioskWithEnv: async ({ simulator }, use) => {
     const servers: KioskServer[] = [];
     await use(async (envText) => {

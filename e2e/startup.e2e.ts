@@ -1,23 +1,10 @@
-import type { Page } from '@playwright/test';
 import { expect, recordConsole, test } from './fixtures';
-
-type Hooks = {
-  go(route: string, args?: unknown): void;
-  routes(): Array<string | null>;
-  setGlobal(field: string, value: unknown): void;
-  throwUncaught(message: string): void;
-};
-
-async function hooks<T>(page: Page, action: (hooks: Hooks) => T): Promise<T> {
-  await page.waitForFunction(() => 'kioskTestHooks' in window);
-  return page.evaluate(`(${action.toString()})(window.kioskTestHooks)`) as Promise<T>;
-}
-
-const routes = (page: Page) => hooks(page, (h) => h.routes());
+import { expectResting, type Hooks, withHooks as hooks, routes } from './kiosk';
 
 test.describe('start-up', () => {
   test('opens on the login screen with its footer, in the fixed start-up order', async ({ page, sim }) => {
-    void sim;
+    // Holds the automatic login so the login screen stays on top.
+    await sim.script({ path: '/api/login-with-unique-id', delayMs: 20_000 });
     const lines = recordConsole(page);
     await page.goto('/');
     const footer = page.locator('.login-footer');
@@ -33,7 +20,8 @@ test.describe('start-up', () => {
     expect(index('Starting crash reporting')).toBeGreaterThan(index('Install date recorded'));
   });
 
-  test('writes "install-date" once and keeps it on the next start', async ({ page }) => {
+  test('writes "install-date" once and keeps it on the next start', async ({ page, sim }) => {
+    await sim.script({ path: '/api/login-with-unique-id', delayMs: 20_000, times: 2 });
     await page.goto('/');
     await expect(page.locator('.login-footer')).toContainText('KIOSK-DEMO-0001');
     const read = () => page.evaluate(() => localStorage.getItem('kiosk.pref.install-date'));
@@ -61,6 +49,7 @@ test.describe('start-up', () => {
 test.describe('route table', () => {
   test('an unknown route shows the page for missing routes', async ({ page }) => {
     await page.goto('/');
+    await expectResting(page, '/home');
     await hooks(page, (h) => h.go('/unknown'));
     const oops = page.locator('[data-route="/unknown"]');
     await expect(oops.getByText('Requested Route: //unknown')).toBeVisible();
@@ -75,30 +64,45 @@ test.describe('confirmation screen', () => {
   test('returns to the idle target after 10 seconds, with every earlier route removed', async ({ page }) => {
     await page.clock.install();
     await page.goto('/');
-    await hooks(page, (h) => h.setGlobal('hasWelcomeMessage', false));
+    await page.clock.runFor(2_100);
+    await expectResting(page, '/home');
+    await hooks(page, (h) => h.go('/module_activated'));
     await page.evaluate(
       (args) => (window as never as { kioskTestHooks: Hooks }).kioskTestHooks.go('/confirmation', args),
       confirm,
     );
     await expect(page.getByText(confirm.title)).toBeVisible();
     await page.clock.runFor(9_500);
-    expect(await routes(page)).toEqual(['/', '/confirmation']);
+    expect(await routes(page)).toEqual(['/home', '/module_activated', '/confirmation']);
     await page.clock.runFor(600);
     await expect.poll(() => routes(page)).toEqual(['/home']);
   });
 
   test('a tap goes at once to the welcome message when one is active, and the timer then does nothing', async ({
     page,
+    sim,
   }) => {
+    await sim.patchState({
+      welcomeMessages: {
+        '20': {
+          devices: ['KIOSK-DEMO-0001'],
+          title: 'Bienvenue',
+          description: '<p>Bonne journée</p>',
+          isActive: true,
+        },
+      },
+    });
     await page.clock.install();
     await page.goto('/');
-    await hooks(page, (h) => h.setGlobal('hasWelcomeMessage', true));
+    await page.clock.runFor(2_100);
+    await expectResting(page, '/welcome_message');
+    await hooks(page, (h) => h.go('/module_activated'));
     await page.evaluate(
       (args) => (window as never as { kioskTestHooks: Hooks }).kioskTestHooks.go('/confirmation', args),
       confirm,
     );
     await page.clock.runFor(3_000);
-    await page.getByText('Continuer').click();
+    await page.getByRole('button', { name: 'Continuer' }).click();
     await expect.poll(() => routes(page)).toEqual(['/welcome_message']);
     await page.clock.runFor(10_000);
     expect(await routes(page)).toEqual(['/welcome_message']);
@@ -109,7 +113,9 @@ test.describe('crash reporting', () => {
   test('an uncaught error reaches the intake as "production", without the token', async ({ page, sim }) => {
     const token = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJLSU9TSy1ERU1PLTAwMDEifQ.c2lnbmF0dXJlLXRlc3Q';
     await page.goto('/');
-    await expect(page.locator('.login-footer')).toContainText('KIOSK-DEMO-0001');
+    await expectResting(page, '/home');
+    const loginToken = (await hooks(page, (h) => h.global('token'))) as string;
+    expect(loginToken).toMatch(/\./);
     await page.evaluate((t) => {
       const h = (window as never as { kioskTestHooks: Hooks }).kioskTestHooks;
       h.setGlobal('token', t);
@@ -126,5 +132,6 @@ test.describe('crash reporting', () => {
     expect(event, 'the uncaught error was reported').toBeDefined();
     expect(event?.payload.environment).toBe('production');
     expect(JSON.stringify(events)).not.toContain(token);
+    expect(JSON.stringify(await sim.crashReports())).not.toContain(loginToken);
   });
 });

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { ensureDependencies, run } from './setup.mjs';
+import { ensureDependencies, findChromium, run } from './setup.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'dist');
@@ -42,3 +42,12 @@ console.log(
   `  initial: ${initialKb.toFixed(1)} KB in ${initial.length} file(s)  (budget ${INITIAL_BUDGET_KB} KB: ${initialKb <= INITIAL_BUDGET_KB ? 'within' : 'OVER'})`,
 );
 console.log(`  all:     ${allKb.toFixed(1)} KB in ${allJs.length} file(s)`);
+
+const chromium = findChromium();
+if (!chromium) {
+  console.log('\nChromium is missing: the start-up benchmark needs it (npm test installs it).');
+} else {
+  run('node', ['--import', 'tsx', 'scripts/bench-startup.ts'], {
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  });
+}

@@ -94,6 +94,16 @@ export function simulatorEnv(simulatorUrl: string, extra: Record<string, string>
     ENVIRONMENT: 'DEV',
     PLATFORM: 'simulated',
     DEVICE_SIMULATOR_URL: sim.origin,
+    // The simulator's real-time stand-in, on the simulator's own (plain HTTP) port.
+    ABLY_ENDPOINT: sim.hostname,
+    ABLY_PORT: sim.port || '80',
+    ABLY_TLS: 'false',
+    ABLY_CONNECTIVITY_CHECK_URL: `${sim.origin}/__sim/realtime/connectivity`,
+    ABLY_WS_CONNECTIVITY_CHECK_URL: `ws://${sim.host}/__sim/realtime/ws-check`,
+    INTERNET_CHECK_URL: `${sim.origin}/__sim/realtime/connectivity`,
+    // The demo's administrator PIN; every building sets its own.
+    ADMIN_PIN: '2580',
+    REVIEW_SERVICE_URL: 'https://avis.example.net',
     ...extra,
   };
   return `${Object.entries(entries)

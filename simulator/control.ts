@@ -1,7 +1,9 @@
 import { Hono } from 'hono';
 import { isRecord } from './answers.ts';
 import type { SimulatorCore } from './core.ts';
+import { realtimeControlApp } from './realtime.ts';
 import type { Script } from './scripts.ts';
+import { terminalApp } from './terminal.ts';
 
 async function readJson(request: Request): Promise<{ value: unknown } | { error: string }> {
   const text = await request.text();
@@ -112,6 +114,9 @@ export function controlApp(core: SimulatorCore): Hono {
       ),
     );
   });
+
+  app.route('/realtime', realtimeControlApp(core));
+  app.route('/', terminalApp(core));
 
   return app;
 }

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { mix, Raster, type Rgb } from './png.ts';
 import { hashText } from './random.ts';
 
@@ -153,7 +154,8 @@ function fakePackage(name: string): Buffer {
 
 /**
  * Files under /media, generated on first request and then kept. Paths:
- * /media/image/<name>.png|.svg, /media/site/<page>.html, /media/apk/<name>.apk.
+ * /media/image/<name>.png|.svg, /media/image/demo-loop.webm, /media/site/<page>.html,
+ * /media/apk/<name>.apk.
  */
 export class MediaStore {
   private readonly cache = new Map<string, MediaFile>();
@@ -174,6 +176,13 @@ export class MediaStore {
     const dot = name.lastIndexOf('.');
     const stem = dot > 0 ? name.slice(0, dot) : name;
     const ext = dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
+    // The one video: recorded once by scripts/make-demo-video.ts, in a format Chromium decodes.
+    if (folder === 'image' && name === 'demo-loop.webm') {
+      return {
+        body: readFileSync(new URL('./assets/demo-loop.webm', import.meta.url)),
+        contentType: 'video/webm',
+      };
+    }
     if (folder === 'image' && ext === 'png') return { body: drawPng(stem).toPng(), contentType: 'image/png' };
     if (folder === 'image' && ext === 'svg') {
       return {

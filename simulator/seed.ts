@@ -524,7 +524,23 @@ export function createSeed({ baseUrl, scale = 1 }: SeedOptions): SimState {
   }
 
   return {
-    terminal: { uniqueId: DEMO.device, online: true, appVersion: '1.0.0' },
+    terminal: {
+      uniqueId: DEMO.device,
+      online: true,
+      appVersion: '1.0.0',
+      printers: [
+        {
+          vendorId: 4660,
+          productId: 22136,
+          name: 'Imprimante tickets 80 mm',
+          description: 'Imprimante USB du terminal',
+        },
+      ],
+      usbPermission: 'granted',
+      lockTask: false,
+      camera: 'granted',
+      installerAnswers: [],
+    },
     devices,
     companies,
     contractors,

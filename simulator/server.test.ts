@@ -325,7 +325,7 @@ describe('state control', () => {
 
 describe('simulated terminal', () => {
   it('serves the terminal, takes patches, records what the kiosk asked of it and forgets it at reset', async () => {
-    expect((await client.control('GET', 'device')).body).toEqual({
+    expect((await client.control('GET', 'device')).body).toMatchObject({
       uniqueId: DEMO.device,
       online: true,
       appVersion: '1.0.0',

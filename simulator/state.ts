@@ -109,6 +109,29 @@ export interface LockersState {
   sequence: number;
 }
 
+/** A USB printer attached to the simulated terminal. */
+export interface TerminalPrinter {
+  vendorId: number;
+  productId: number;
+  name: string | null;
+  description: string | null;
+}
+
+/**
+ * USB access of the kiosk: "granted" already; "prompt" granted at the next request (an operator
+ * accepts); "denied" refused at each request; "silent" a request never gets an answer.
+ */
+export type TerminalUsbPermission = 'granted' | 'prompt' | 'denied' | 'silent';
+
+/** Camera access: "prompt" is granted at the next request. */
+export type TerminalCameraPermission = 'granted' | 'prompt' | 'denied' | 'permanentlyDenied';
+
+/** A scripted answer of the package installer, for `times` calls (-1: every call). */
+export interface InstallerAnswer {
+  answer: boolean | null;
+  times: number;
+}
+
 /** The terminal the kiosk runs on, as the simulated platform host sees it. */
 export interface TerminalState {
   /** The identifier the terminal reports to the kiosk. */
@@ -117,6 +140,14 @@ export interface TerminalState {
   online: boolean;
   /** The installed application's version. */
   appVersion: string;
+  /** Attached USB printers, in the order the host lists them (also the raw USB device list). */
+  printers: TerminalPrinter[];
+  usbPermission: TerminalUsbPermission;
+  /** Whether the kiosk is pinned in lock-task mode. */
+  lockTask: boolean;
+  camera: TerminalCameraPermission;
+  /** Pending scripted installer answers, first first; without one the installer answers true. */
+  installerAnswers: InstallerAnswer[];
 }
 
 export interface SimState {

@@ -2,6 +2,7 @@ import { setDefaultOptions } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { SentryConfig } from './core/config/crash-reporting';
 import { ConfigurationError, getSetting, loadEnvAsset } from './core/config/env';
+import { createBridgeHost } from './core/platform/bridge-host';
 import { platform, setPlatform } from './core/platform/platform';
 import { createSimulatedHost } from './core/platform/simulated-host';
 import { createWebHost } from './core/platform/web-host';
@@ -28,6 +29,8 @@ function installConfiguredHost(): void {
     const deviceUrl = getSetting('DEVICE_SIMULATOR_URL');
     if (!deviceUrl) throw new ConfigurationError('PLATFORM=simulated needs DEVICE_SIMULATOR_URL');
     setPlatform(createSimulatedHost(deviceUrl));
+  } else if (hostName === 'bridge') {
+    setPlatform(createBridgeHost());
   } else if (hostName !== 'web') {
     console.warn(`[Startup] Unknown platform host "${hostName}", using the web host`);
   }

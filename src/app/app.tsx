@@ -3,23 +3,30 @@ import { ToastContainer } from 'react-toastify';
 import { platform } from '../core/platform/platform';
 import { LangProviderScope } from '../core/services/lang-context';
 import type { NavigatorState } from '../core/services/navigator';
+import { showPinDialog } from '../shell/admin/admin-pin-dialog';
+import { startIdleEventHandling } from '../shell/idle/idle-events';
+import { InactivityWrapper } from '../shell/inactivity/inactivity-wrapper';
+import { LongPressSurface } from './long-press';
 import { NavigatorView } from './navigator-view';
 
 /**
- * The root of the kiosk: language texts, then (with the shell's guard) the inactivity
- * watch, then the navigator inside the full-screen touch surface, with toasts above it all.
+ * The root of the kiosk: language texts, then the inactivity guard, then the navigator inside the
+ * full-screen touch surface (a 3-second press opens the administrator PIN), with toasts above it all.
  */
 export function App({ navigator }: { navigator: NavigatorState }) {
   useEffect(() => {
     void platform().immersive.enterImmersive();
+    return startIdleEventHandling();
   }, []);
 
   return (
     <LangProviderScope>
-      <div className="app-touch-surface">
-        <NavigatorView navigator={navigator} />
-      </div>
-      <ToastContainer position="top-right" newestOnTop={false} limit={8} />
+      <InactivityWrapper timeout={90}>
+        <LongPressSurface className="app-touch-surface" onLongPress={() => void showPinDialog()}>
+          <NavigatorView navigator={navigator} />
+        </LongPressSurface>
+        <ToastContainer position="top-right" newestOnTop={false} limit={8} />
+      </InactivityWrapper>
     </LangProviderScope>
   );
 }

@@ -2,7 +2,11 @@ import type { ReactNode } from 'react';
 import type { RouteSettings } from '../core/services/navigator';
 import { ConfirmationScreen } from '../shell/confirmation-screen';
 import { OopsPage } from '../shell/controls/oops-page';
+import { HomeScreen } from '../shell/idle/home-screen';
+import { WebViewContainer } from '../shell/idle/webview-container';
+import { WelcomeMessagePage } from '../shell/idle/welcome-message-page';
 import { Login } from '../shell/login/login';
+import { ModuleActivated } from '../shell/modules/module-activated';
 import { argumentMap, textArgument } from './route-arguments';
 
 type ScreenBuilder = () => ReactNode;
@@ -20,6 +24,14 @@ export function generateRoute(settings: RouteSettings): ScreenBuilder {
       const title = textArgument(name, args, 'title');
       return () => <ConfirmationScreen message={message} title={title} />;
     }
+    case '/home':
+      return () => <HomeScreen />;
+    case '/welcome_message':
+      return () => <WelcomeMessagePage />;
+    case '/webview':
+      return () => <WebViewContainer />;
+    case '/module_activated':
+      return () => <ModuleActivated />;
     default:
       // Also the module routes whose screens are not built yet.
       return () => <OopsPage routeName={name ?? ''} />;

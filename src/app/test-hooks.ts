@@ -1,5 +1,7 @@
+import { Api2S } from '../core/api/api2s';
 import { getSetting } from '../core/config/env';
 import { Navigation } from '../core/services/navigation';
+import { BroadcastStream } from '../core/state/broadcast-stream';
 import { GLOBALS } from '../core/state/globals';
 
 export interface KioskTestHooks {
@@ -8,6 +10,13 @@ export interface KioskTestHooks {
   currentRoute(): string;
   setGlobal(field: string, value: unknown): void;
   throwUncaught(message: string): void;
+  /** A GLOBALS field, as JSON. */
+  global(field: string): unknown;
+  /** Calls a back-office method without arguments, as a screen would. */
+  callApi(method: string): Promise<unknown>;
+  /** Starts recording the events of a broadcast stream of GLOBALS ("messageController", …). */
+  recordStream(field: string): void;
+  recorded(field: string): unknown[];
 }
 
 /**
@@ -16,6 +25,7 @@ export interface KioskTestHooks {
  */
 export function installTestHooks(): void {
   if (getSetting('KIOSK_TEST_HOOKS') !== '1') return;
+  const recordings = new Map<string, { events: unknown[]; stop: () => void }>();
   const hooks: KioskTestHooks = {
     go: (route, args) => {
       void Navigation.go(route, args);
@@ -30,6 +40,22 @@ export function installTestHooks(): void {
         throw new Error(message);
       }, 0);
     },
+    global: (field) =>
+      JSON.parse(JSON.stringify((GLOBALS as unknown as Record<string, unknown>)[field] ?? null)),
+    callApi: async (method) => {
+      const call = (Api2S as unknown as Record<string, () => Promise<unknown>>)[method];
+      if (typeof call !== 'function') throw new Error(`No back-office method ${method}`);
+      return call();
+    },
+    recordStream: (field) => {
+      recordings.get(field)?.stop();
+      const stream = (GLOBALS as unknown as Record<string, BroadcastStream<unknown>>)[field];
+      if (!(stream instanceof BroadcastStream)) throw new Error(`${field} is not a stream`);
+      const events: unknown[] = [];
+      const stop = stream.listen((event) => events.push(JSON.parse(JSON.stringify(event))));
+      recordings.set(field, { events, stop });
+    },
+    recorded: (field) => [...(recordings.get(field)?.events ?? [])],
   };
   (window as unknown as { kioskTestHooks: KioskTestHooks }).kioskTestHooks = hooks;
 }

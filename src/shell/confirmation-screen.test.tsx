@@ -11,7 +11,7 @@ let harness: NavigatorHarness;
 
 function openConfirmation() {
   act(() => {
-    void Navigation.go('/home');
+    void Navigation.go('/earlier');
     void Navigation.go('/appointment');
     void Navigation.go('/confirmation', {
       title: "Confirmation d'arrivée",
@@ -22,7 +22,13 @@ function openConfirmation() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  harness = renderNavigator();
+  // Plain stand-ins for the screens under the confirmation: the real idle screens act on their own.
+  harness = renderNavigator({
+    '/earlier': () => null,
+    '/home': () => null,
+    '/welcome_message': () => null,
+    '/webview': () => null,
+  });
 });
 
 afterEach(() => {
@@ -58,7 +64,7 @@ describe('ConfirmationScreen', () => {
       GLOBALS.websiteScreensaver = website;
       openConfirmation();
       act(() => vi.advanceTimersByTime(9999));
-      expect(harness.routeNames()).toEqual(['/home', '/appointment', '/confirmation']);
+      expect(harness.routeNames()).toEqual(['/earlier', '/appointment', '/confirmation']);
       act(() => vi.advanceTimersByTime(1));
       expect(harness.routeNames()).toEqual([target]);
       expect(GLOBALS.currentRoute).toBe(target);

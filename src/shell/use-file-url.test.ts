@@ -1,8 +1,9 @@
-import { cleanup, renderHook, waitFor } from '@testing-library/react';
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHost } from '../core/platform/memory-host';
 import { platform, setPlatform } from '../core/platform/platform';
 import type { PlatformHost } from '../core/platform/types';
+import { clearImageCache } from '../core/services/image-cache';
 import { useFileSource, useFileUrl } from './use-file-url';
 
 let previousHost: PlatformHost;
@@ -106,5 +107,44 @@ describe('useFileUrl', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(result.current).toBe(fast);
     expect(created.size).toBe(1);
+  });
+
+  it('reads the file again when the image cache is cleared, keeping the old URL until the new one is ready', async () => {
+    const path = '/documents/assets/home.png';
+    await write(path, 'old');
+    const { result, unmount } = renderHook(() => useFileSource(path));
+    await waitFor(() => expect(result.current.url).not.toBeNull());
+    const first = result.current.url as string;
+
+    await write(path, 'new');
+    act(() => clearImageCache());
+    // Still the old picture, not a blank one, while the new file is read.
+    expect(result.current).toEqual({ url: first, pending: false });
+    expect(revoked).toEqual([]);
+    await waitFor(() => expect(result.current.url).not.toBe(first));
+    const second = result.current.url as string;
+    expect(await (created.get(second) as Blob).text()).toBe('new');
+    expect(revoked).toEqual([first]);
+
+    unmount();
+    expect(revoked).toEqual([first, second]);
+    const read = vi.spyOn(platform().files, 'read');
+    act(() => clearImageCache());
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('never hands out a revoked URL when the path comes back before its new read ends', async () => {
+    await write('/documents/assets/a.png', 'a');
+    const { result, rerender } = renderHook(({ path }) => useFileUrl(path), {
+      initialProps: { path: '/documents/assets/a.png' },
+    });
+    await waitFor(() => expect(result.current).not.toBeNull());
+    const first = result.current;
+    rerender({ path: '/documents/assets/b.png' });
+    rerender({ path: '/documents/assets/a.png' });
+    expect(result.current).toBeNull();
+    await waitFor(() => expect(result.current).not.toBeNull());
+    expect(result.current).not.toBe(first);
+    expect(revoked).toContain(first);
   });
 });

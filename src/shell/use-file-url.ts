@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { platform } from '../core/platform/platform';
+import { imageCacheGeneration, subscribeImageCache } from '../core/services/image-cache';
 
 const ASSET_PREFIX = 'assets/';
 
@@ -35,38 +36,60 @@ export interface FileSource {
 
 interface Loaded {
   path: string;
+  /** The image-cache generation the file was read in. */
+  generation: number;
   url: string | null;
 }
 
 /**
  * Turns a stored file path into an object URL, revoked when the path changes or the component
- * goes away. Built-in asset names are already URLs and pass through unchanged.
+ * goes away. Built-in asset names are already URLs and pass through unchanged. When the image
+ * cache is cleared the file is read again; the previous URL stays valid until the new one is
+ * ready, so the picture does not blink.
  */
 export function useFileSource(path: string | null | undefined): FileSource {
   const source = path ?? '';
   const isFile = source !== '' && !isAssetName(source);
+  const generation = useSyncExternalStore(subscribeImageCache, imageCacheGeneration);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  // The URL handed out now, revoked once it is replaced.
+  const shown = useRef<{ path: string; url: string } | null>(null);
 
   useEffect(() => {
+    // Another path, or none: the URL of the old one goes at once.
+    if (shown.current && shown.current.path !== source) {
+      URL.revokeObjectURL(shown.current.url);
+      shown.current = null;
+    }
+    setLoaded((previous) => (previous && previous.path !== source ? null : previous));
     if (!isFile) return;
     let cancelled = false;
-    let url: string | null = null;
+    const show = (url: string | null) => {
+      if (shown.current) URL.revokeObjectURL(shown.current.url);
+      shown.current = url ? { path: source, url } : null;
+      setLoaded({ path: source, generation, url });
+    };
     platform()
       .files.read(source)
       .then((blob) => {
-        if (cancelled) return;
-        url = blob ? URL.createObjectURL(withType(blob, source)) : null;
-        setLoaded({ path: source, url });
+        if (!cancelled) show(blob ? URL.createObjectURL(withType(blob, source)) : null);
       })
       .catch((error: unknown) => {
         console.warn(`File not readable: ${source}`, error);
-        if (!cancelled) setLoaded({ path: source, url: null });
+        if (!cancelled) show(null);
       });
     return () => {
       cancelled = true;
-      if (url) URL.revokeObjectURL(url);
     };
-  }, [source, isFile]);
+  }, [source, isFile, generation]);
+
+  useEffect(
+    () => () => {
+      if (shown.current) URL.revokeObjectURL(shown.current.url);
+      shown.current = null;
+    },
+    [],
+  );
 
   if (source === '') return { url: null, pending: false };
   if (!isFile) return { url: source, pending: false };

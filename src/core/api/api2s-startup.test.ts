@@ -101,10 +101,10 @@ describe('loginCheck', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('keeps the exception text of a failed request off the screen but gives it to onError', async () => {
+  it('keeps the exception text of a failed request off the screen', async () => {
     const { onError } = await login('transport-failure');
     expect(toasts()).toEqual([RETRY]);
-    expect(onError.mock.calls).toEqual([[expect.stringContaining('Failed to fetch')]]);
+    expect(onError.mock.calls).toEqual([[RETRY]]);
   });
 
   it('reports the body of an unexpected code instead of showing it', async () => {
@@ -118,7 +118,7 @@ describe('loginCheck', () => {
     ['a token that is not a text', json(200, { token: 5 })],
   ])('reports %s and refuses without a toast', async (_, answer) => {
     const { onError, onSuccess } = await login(answer);
-    expect(onError.mock.calls).toEqual([[expect.stringContaining('TypeError')]]);
+    expect(onError.mock.calls).toEqual([[RETRY]]);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
     expect(reports()).toHaveLength(1);

@@ -34,9 +34,10 @@ async function readLogin(uid: string): Promise<LoginOutcome> {
       case 200:
         break;
       case 1000:
-        // The exception text is for the logs, not for the screen.
+        // The exception text is for the logs (Api.post has reported it), not for the screen.
+        console.warn(`Login request failed: ${bodyText(body)}`);
         toastError(RETRY_ERROR);
-        return refused(bodyText(body));
+        return refused(RETRY_ERROR);
       case 500:
         toastError(RETRY_ERROR);
         return refused('Server error');
@@ -59,7 +60,8 @@ async function readLogin(uid: string): Promise<LoginOutcome> {
     return { ok: true, token: map.token };
   } catch (error) {
     report(error);
-    return refused(errorText(error));
+    console.warn(`Login answer not readable: ${errorText(error)}`);
+    return refused(RETRY_ERROR);
   }
 }
 

@@ -1,5 +1,6 @@
 import { startupEndpoints } from './api2s-startup';
 import { visitorEndpoints } from './api2s-visitors';
+import { downloadApk, downloadFile } from './downloads';
 
 /**
  * One method per back-office endpoint. Each reports its own exceptions, shows its own error
@@ -8,4 +9,6 @@ import { visitorEndpoints } from './api2s-visitors';
 export const Api2S = {
   ...startupEndpoints,
   ...visitorEndpoints,
+  downloadFile,
+  downloadApk,
 };

@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react';
 import { GLOBALS } from '../state/globals';
-import { getSentryDns } from './env';
+import { getSentryDns, getSetting } from './env';
 import { scrubValue, setKnownSecrets } from './scrub';
 
 let started = false;
@@ -9,7 +9,7 @@ let started = false;
 export const SentryConfig = {
   async initSentry(runApp: () => void | Promise<void>): Promise<void> {
     console.info('[Startup] Starting crash reporting');
-    setKnownSecrets(() => [GLOBALS.token, GLOBALS.pickupCode]);
+    setKnownSecrets(() => [GLOBALS.token, GLOBALS.pickupCode, getSetting('ABLY_KEY')]);
     Sentry.init({
       dsn: getSentryDns(),
       environment: 'production',

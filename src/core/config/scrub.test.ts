@@ -9,6 +9,11 @@ describe('crash-report scrubbing', () => {
     ['token eyJhbGciOi.eyJzdWIiOi.c2ln in the log', 'token [Filtered] in the log'],
     ['{"pickupCode":"483920","size":"M"}', '{"pickupCode":"[Filtered]","size":"M"}'],
     ['pin=1234&user=9', 'pin=[Filtered]&user=9'],
+    [
+      'New event: users, Data: {"firstName":"Jean Luc","id":4}',
+      'New event: users, Data: {"firstName":"[Filtered]","id":4}',
+    ],
+    ['wss://rt/?key=app.kiosk:s3cr3t&format=json', 'wss://rt/?key=[Filtered]&format=json'],
   ])('blanks secrets inside free text: %s', (text, expected) => {
     expect(scrubText(text)).toBe(expected);
   });

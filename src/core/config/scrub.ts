@@ -11,8 +11,13 @@ const SENSITIVE_KEY =
 
 const JWT = /eyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
 const BEARER = /Bearer\s+[^\s"',]+/gi;
-/** pin / pickupCode / token written as key=value or "key": "value" inside free text. */
-const INLINE_SECRET = /("?(?:pin|pickupCode|pickup_code|token|uid|apiKey)"?\s*[:=]\s*"?)([^"&\s,}]+)/gi;
+/** Keys whose values are blanked inside free text (log lines become breadcrumbs). */
+const INLINE_KEYS =
+  'pin|pickupCode|pickup_code|token|uid|apiKey|key|firstName|lastName|fname|lname|email|phone';
+/** "key": "value" as JSON writes it, the value possibly holding blanks. */
+const INLINE_JSON = new RegExp(`("(?:${INLINE_KEYS})"\\s*:\\s*")((?:[^"\\\\]|\\\\.)*)(")`, 'gi');
+/** key=value as a query or a log line writes it. */
+const INLINE_PAIR = new RegExp(`(\\b(?:${INLINE_KEYS})\\s*[=:]\\s*)([^"&\\s,}]+)`, 'gi');
 
 let knownSecrets: () => Array<string | null | undefined> = () => [];
 
@@ -23,7 +28,11 @@ export function setKnownSecrets(provider: () => Array<string | null | undefined>
 
 export function scrubText(text: string): string {
   let result = text.replace(JWT, FILTERED).replace(BEARER, `Bearer ${FILTERED}`);
-  result = result.replace(INLINE_SECRET, (_match, prefix: string) => `${prefix}${FILTERED}`);
+  result = result.replace(
+    INLINE_JSON,
+    (_match, prefix: string, _value, suffix: string) => `${prefix}${FILTERED}${suffix}`,
+  );
+  result = result.replace(INLINE_PAIR, (_match, prefix: string) => `${prefix}${FILTERED}`);
   for (const secret of knownSecrets()) {
     if (secret && secret.length >= 4) result = result.split(secret).join(FILTERED);
   }

@@ -15,5 +15,7 @@ export function directorySegments(directory: string): string[] {
   return directory.split('/').filter((segment) => segment !== '');
 }
 
-/** Name of the partial file a download writes before it is complete. */
-export const partialName = (name: string): string => `.${name}.part`;
+let partialCount = 0;
+
+/** Name of the partial file a download writes before it is complete; unique, so two writers never share one. */
+export const partialName = (name: string): string => `.${name}.${++partialCount}.part`;

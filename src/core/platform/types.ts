@@ -66,13 +66,83 @@ export interface FileStore {
   clearDirectory(directory: string): Promise<void>;
 }
 
+/** The operating system's lock-task (kiosk) mode. */
+export interface LockTaskMode {
+  startLockTask(): Promise<void>;
+  stopLockTask(): Promise<void>;
+  isInLockTaskMode(): Promise<boolean>;
+  /**
+   * Reports the current state (at once, or as soon as the host has told it), then each change;
+   * returns the function that unsubscribes.
+   */
+  watch(listener: (enabled: boolean) => void): () => void;
+}
+
+/**
+ * The host's method channel "apk_installer". Answers are passed on as the host sent them:
+ * callers check their type, since a host may answer anything.
+ */
+export interface ApkInstallerChannel {
+  /** Hands a package of the temporary directory to the system installer; true once handed over. */
+  installApk(args: { filePath: string }): Promise<unknown>;
+  /** Starts the system's USB permission request; the outcome comes on "usb_permission_events". */
+  requestUsbPermission(): Promise<unknown>;
+}
+
+/** The host's event channel "usb_permission_events": one event after each permission request. */
+export interface UsbPermissionEvents {
+  /** Subscribes; returns the function that cancels the subscription. */
+  listen(onEvent: (event: unknown) => void): () => void;
+}
+
+/**
+ * The printer bridge's host API at the level of its messages: one channel per operation, a
+ * request list in, and a reply list out ([result], or [code, message, details] for an error);
+ * null when nothing answers on that channel.
+ */
+export interface PrinterHostMessenger {
+  send(channel: string, request: readonly unknown[] | null): Promise<readonly unknown[] | null>;
+}
+
+export type CameraPermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
+
+export interface CameraPermission {
+  /** Asks for the camera when it may still be asked; answers the resulting status. */
+  request(): Promise<CameraPermissionStatus>;
+  /** Opens the application's system settings; false when the host cannot. */
+  openAppSettings(): Promise<boolean>;
+}
+
+/** A USB device as the raw printer output lists it; the ids are decimal texts. */
+export interface UsbDeviceInfo {
+  vendorId: string;
+  productId: string;
+  name?: string | null;
+}
+
+/** Raw byte output to a USB printer (the receipt). */
+export interface RawUsbPrinter {
+  listDevices(): Promise<UsbDeviceInfo[]>;
+  /** Opens the device with these ids for writing; false when it is absent or cannot be opened. */
+  connect(vendorId: number, productId: number): Promise<boolean>;
+  /** Sends the bytes to the connected device; false when nothing is connected or the transfer failed. */
+  write(bytes: Uint8Array): Promise<boolean>;
+}
+
 /** Everything a host provides; later features add their interfaces here. */
 export interface PlatformHost {
   readonly name: 'web' | 'simulated' | 'bridge' | 'memory';
   readonly preferences: Preferences;
+  readonly protectedStore: ProtectedStore;
+  readonly lockTask: LockTaskMode;
   readonly deviceIdentifier: DeviceIdentifier;
   readonly network: NetworkState;
   readonly appInfo: AppInfo;
   readonly immersive: ImmersiveMode;
   readonly files: FileStore;
+  readonly apkInstaller: ApkInstallerChannel;
+  readonly usbPermissionEvents: UsbPermissionEvents;
+  readonly printerHost: PrinterHostMessenger;
+  readonly cameraPermission: CameraPermission;
+  readonly usbPrinter: RawUsbPrinter;
 }

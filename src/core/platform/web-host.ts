@@ -1,8 +1,20 @@
 import { getSetting } from '../config/env';
+import { BroadcastStream } from '../state/broadcast-stream';
 import { StoragePreferences } from './local-preferences';
 import { MemoryFileStore } from './memory-file-store';
 import { OpfsFileStore } from './opfs-file-store';
-import type { DeviceIdentifier, ImmersiveMode, NetworkState, PlatformHost } from './types';
+import { answerPrinterHost } from './printer-host';
+import type {
+  ApkInstallerChannel,
+  DeviceIdentifier,
+  ImmersiveMode,
+  NetworkState,
+  PlatformHost,
+} from './types';
+import { webCameraPermission } from './web-camera';
+import { WebLockTask } from './web-lock-task';
+import { WebProtectedStore } from './web-protected-store';
+import { WebUsb } from './web-usb';
 
 const DEVICE_ID_KEY = 'kiosk.deviceId';
 
@@ -42,14 +54,38 @@ export const webImmersive: ImmersiveMode = {
   },
 };
 
+/** A browser cannot install a package: every hand-over is refused, as a host refuses one. */
+function webApkInstaller(usb: WebUsb, permissionEvents: BroadcastStream<unknown>): ApkInstallerChannel {
+  return {
+    async installApk({ filePath }) {
+      console.info(`A browser cannot install a package; ${filePath} stays where it is`);
+      return false;
+    },
+    requestUsbPermission() {
+      // Called inside the operator's tap: the chooser opens before anything is awaited.
+      void usb.requestPermission().then((granted) => permissionEvents.add(granted));
+      return Promise.resolve(null);
+    },
+  };
+}
+
 export function createWebHost(): PlatformHost {
+  const usb = new WebUsb();
+  const permissionEvents = new BroadcastStream<unknown>();
   return {
     name: 'web',
     preferences: new StoragePreferences(localStorage),
+    protectedStore: new WebProtectedStore(localStorage),
+    lockTask: new WebLockTask(),
     deviceIdentifier: webDeviceIdentifier,
     network: webNetwork,
     appInfo: { version: async () => __APP_VERSION__ },
     immersive: webImmersive,
     files: OpfsFileStore.isAvailable() ? new OpfsFileStore() : new MemoryFileStore(),
+    apkInstaller: webApkInstaller(usb, permissionEvents),
+    usbPermissionEvents: { listen: (onEvent) => permissionEvents.listen(onEvent) },
+    printerHost: answerPrinterHost(usb.printerHost),
+    cameraPermission: webCameraPermission(),
+    usbPrinter: usb.rawPrinter,
   };
 }

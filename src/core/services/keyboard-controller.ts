@@ -13,6 +13,12 @@ export class GlobalKeyboardController {
   focusNodes: PinField[] | null = null;
   currentIndex = 0;
   private readonly listeners = new Set<() => void>();
+  private _revision = 0;
+
+  /** Grows at every notification: a snapshot for screens that subscribe late. */
+  get revision(): number {
+    return this._revision;
+  }
 
   get activeController(): PinField | null {
     return this.controllers && this.controllers.length > 0
@@ -70,6 +76,7 @@ export class GlobalKeyboardController {
   }
 
   private notify(): void {
+    this._revision += 1;
     for (const listener of [...this.listeners]) listener();
   }
 }

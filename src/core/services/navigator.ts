@@ -151,6 +151,11 @@ export class NavigatorState {
     return this.pushEntry(entry);
   }
 
+  /** Pushes a page built without the route table (a screen opened without a route name). */
+  pushPage(build: () => ReactNode, name: string | null = null): Promise<unknown> {
+    return this.pushEntry(this.createEntry({ name }, 'page', build, false));
+  }
+
   showDialog(build: () => ReactNode, options: DialogOptions = {}): Promise<unknown> {
     const entry = this.createEntry(
       { name: options.name ?? null },

@@ -34,3 +34,30 @@ describe('BroadcastStream', () => {
     expect(() => stream.add(1)).toThrow();
   });
 });
+
+describe('BroadcastStream listener failures', () => {
+  it('a throwing listener neither stops the others nor fails the sender', async () => {
+    const stream = new BroadcastStream<number>();
+    const seen: number[] = [];
+    const uncaught: unknown[] = [];
+    const original = globalThis.queueMicrotask;
+    globalThis.queueMicrotask = (task) => {
+      try {
+        task();
+      } catch (error) {
+        uncaught.push(error);
+      }
+    };
+    try {
+      stream.listen(() => {
+        throw new Error('listener broke');
+      });
+      stream.listen((event) => seen.push(event));
+      expect(() => stream.add(7)).not.toThrow();
+    } finally {
+      globalThis.queueMicrotask = original;
+    }
+    expect(seen).toEqual([7]);
+    expect(uncaught).toHaveLength(1);
+  });
+});

@@ -17,7 +17,17 @@ export class BroadcastStream<T> {
 
   add(event: T): void {
     if (this.closed) throw new Error('Cannot add an event to a closed stream');
-    for (const listener of [...this.listeners]) listener(event);
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(event);
+      } catch (error) {
+        // One failing listener must not keep the event from the others nor fail the sender;
+        // thrown again outside, it still reaches crash reporting as an uncaught error.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
   }
 
   /** Subscribes and returns the function that unsubscribes. */

@@ -14,7 +14,7 @@ import { BroadcastStream } from './broadcast-stream';
 
 /** The real-time listener as the global state knows it (the listener itself lives in core/realtime). */
 export interface RealtimeListener {
-  startAblyListening(): Promise<void> | void;
+  startListening(onMessage: (message: RealtimeMessage) => void | Promise<void>): void;
 }
 
 /** Module record of the module list: read by key, as the back office sends it. */

@@ -68,7 +68,9 @@ describe('errorPopUp', () => {
 
 describe('Notif.notif', () => {
   it('opens at once, and a tap outside does not close it', () => {
-    act(() => Notif.notif("Erreur lors de la récupération de l'identifiant unique"));
+    act(() => {
+      void Notif.notif("Erreur lors de la récupération de l'identifiant unique");
+    });
     expect(screen.getByRole('dialog').textContent).toContain(
       "Erreur lors de la récupération de l'identifiant unique",
     );
@@ -77,7 +79,9 @@ describe('Notif.notif', () => {
   });
 
   it('Ok closes the top route once, however often it is tapped', () => {
-    act(() => Notif.notif('Connexion impossible'));
+    act(() => {
+      void Notif.notif('Connexion impossible');
+    });
     const ok = screen.getByRole('button', { name: 'Ok' });
     act(() => {
       ok.click();

@@ -25,9 +25,11 @@ function NotifDialog({ message }: { message: string }) {
   );
 }
 
-/** The plain message dialog; a tap outside does not close it. */
+/** The plain message dialog; a tap outside does not close it. Opens at once; the promise tells when it closed. */
 export const Notif = {
-  notif(message: string): void {
-    void Navigation.showDialog(() => <NotifDialog message={message} />, { barrierDismissible: false });
+  notif(message: string): Promise<void> {
+    return Navigation.showDialog(() => <NotifDialog message={message} />, { barrierDismissible: false }).then(
+      () => undefined,
+    );
   },
 };

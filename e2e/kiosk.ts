@@ -1,0 +1,38 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The test hooks the kiosk installs when its configuration sets KIOSK_TEST_HOOKS=1. */
+export interface Hooks {
+  go(route: string, args?: unknown): void;
+  routes(): Array<string | null>;
+  currentRoute(): string;
+  setGlobal(field: string, value: unknown): void;
+  throwUncaught(message: string): void;
+  global(field: string): unknown;
+  callApi(method: string): Promise<unknown>;
+  recordStream(field: string): void;
+  recorded(field: string): unknown[];
+}
+
+/** Runs `action` in the page with the hooks; `arg` is passed through as JSON. */
+export async function withHooks<T, A = undefined>(
+  page: Page,
+  action: (hooks: Hooks, arg: A) => T | Promise<T>,
+  arg?: A,
+): Promise<T> {
+  await page.waitForFunction(() => 'kioskTestHooks' in window);
+  return page.evaluate(
+    ([source, value]) => {
+      const fn = new Function(`return (${source})`)() as (hooks: unknown, arg: unknown) => unknown;
+      return fn((window as unknown as { kioskTestHooks: unknown }).kioskTestHooks, value);
+    },
+    [action.toString(), arg] as const,
+  ) as Promise<T>;
+}
+
+export const routes = (page: Page) => withHooks(page, (h) => h.routes());
+
+/** Waits until the kiosk rests on `route` alone. */
+export async function expectResting(page: Page, route: string, timeout = 20_000): Promise<void> {
+  await expect.poll(() => routes(page), { timeout }).toEqual([route]);
+}

@@ -1,0 +1,166 @@
+import type { Page } from '@playwright/test';
+import { expect, type SimulatorControl, test } from './fixtures';
+import { expectResting, withHooks } from './kiosk';
+
+const CHANNEL = 'd10955d2-dab3-4cd9-851e-365f4c7610e5';
+
+interface Attached {
+  connections: number;
+  channels: Array<{ channel: string; connections: number; attaches: number }>;
+}
+
+const attached = (sim: SimulatorControl) => sim.call<Attached>('GET', '/__sim/realtime/attached');
+const attachesOf = async (sim: SimulatorControl) =>
+  (await attached(sim)).channels.find((entry) => entry.channel === CHANNEL)?.attaches ?? 0;
+const publish = (sim: SimulatorControl, name: string, data: unknown) =>
+  sim.call('POST', '/__sim/realtime/publish', { name, data });
+const recordedNames = (page: Page) =>
+  withHooks(page, (h) => (h.recorded('messageController') as Array<{ name: string }>).map((m) => m.name));
+const global = (page: Page, field: string) => withHooks(page, (h, f) => h.global(f), field);
+
+/** Rests on the idle target with the real-time channel attached, recording what is re-published. */
+async function listening(page: Page, sim: SimulatorControl): Promise<void> {
+  await page.goto('/');
+  await expectResting(page, '/home');
+  await expect.poll(() => attachesOf(sim), { timeout: 15_000 }).toBeGreaterThan(0);
+  await withHooks(page, (h) => h.recordStream('messageController'));
+}
+
+const contractor = {
+  id: 900,
+  uuid: 'c-900',
+  name: 'Ascenseurs du Centre',
+  description: 'Maintenance',
+  phone: '0102030405',
+  image: '',
+  company: null,
+  groupCompany: 3,
+  config: {
+    perso: { firstname: true, lastname: true, phone: false },
+    entry: { imgperso: true, imgesign: false },
+    exit: { imgperso: false, imgesign: true },
+  },
+};
+
+test.describe('real-time events', () => {
+  const cases: Array<[string, string, unknown, string, (value: unknown) => void]> = [
+    [
+      'module-configuration replaces the modules',
+      'module-configuration',
+      { type: 'update', data: [{ value: 'Hospitality', display: true, libelle: 'Accueil', image: '' }] },
+      'companyModulesDetails',
+      (value) =>
+        expect(value).toEqual([{ value: 'Hospitality', display: true, libelle: 'Accueil', image: '' }]),
+    ],
+    [
+      'company-intervention "new" appends the contractor company',
+      'company-intervention',
+      { type: 'new', data: contractor },
+      'companiesInterventions',
+      (value) => expect((value as Array<{ id: number }>).map((c) => c.id)).toContain(900),
+    ],
+    [
+      'locker sizes replace the sizes offered',
+      'locker',
+      { sizes: { S: 4 }, dimensions: { S: { length: 40, width: 35, height: 20 } } },
+      'LOCKER_SIZES',
+      (value) => expect(value).toMatchObject({ sizes: [{ code: 'S', available: 4, label: 'Petit' }] }),
+    ],
+    [
+      'users "delete-user" removes the employee',
+      'users',
+      { type: 'delete-user', data: { id: 1001, company: 101 } },
+      'employeesList',
+      (value) => {
+        const companies = (
+          value as [boolean, { companies: Array<{ id: number; employees: Array<{ id: number }> }> }]
+        )[1].companies;
+        expect(companies.at(-1)?.id).toBe(101);
+        expect(companies.at(-1)?.employees.map((e) => e.id)).not.toContain(1001);
+      },
+    ],
+  ];
+
+  for (const [label, name, data, field, check] of cases) {
+    test(`${label} and is re-published once`, async ({ page, sim }) => {
+      await listening(page, sim);
+      await publish(sim, name, data);
+      await expect.poll(() => recordedNames(page)).toEqual([name]);
+      check(await global(page, field));
+      await page.waitForTimeout(500);
+      expect(await recordedNames(page)).toEqual([name]);
+    });
+  }
+
+  test('events the core does not handle are only re-published', async ({ page, sim }) => {
+    await listening(page, sim);
+    const before = await global(page, 'companyModulesDetails');
+    await publish(sim, 'open-usage', { key: 'KIOSK-DEMO-0001', unit: 3 });
+    await expect.poll(() => recordedNames(page)).toEqual(['open-usage']);
+    expect(await global(page, 'companyModulesDetails')).toEqual(before);
+  });
+
+  test('"update-app" downloads the package with its progress and is not re-published', async ({
+    page,
+    sim,
+  }) => {
+    await listening(page, sim);
+    await withHooks(page, (h) => h.recordStream('downloadApkProgress'));
+    await publish(sim, 'update-app', {
+      data: { version: '1.1.0', url: `${sim.url}/media/apk/kiosk-1.1.0.apk` },
+    });
+    await expect.poll(() => global(page, 'apkReadyToInstall'), { timeout: 15_000 }).toBe(true);
+    expect(await global(page, 'apkPath')).toMatch(/kiosk-1\.1\.0\.apk$/);
+    const progress = (await withHooks(page, (h) => h.recorded('downloadApkProgress'))) as Array<{
+      label: string;
+      type: string;
+      progress: number;
+    }>;
+    expect(progress.length).toBeGreaterThan(0);
+    expect(progress.at(-1)).toEqual({ label: 'Download APK', type: 'apk', progress: 1 });
+    expect(await recordedNames(page)).toEqual([]);
+  });
+});
+
+test.describe('the connection', () => {
+  test('a dropped connection comes back and each later event is handled once', async ({ page, sim }) => {
+    await listening(page, sim);
+    await sim.call('POST', '/__sim/realtime/drop');
+    await expect.poll(async () => (await attached(sim)).connections, { timeout: 30_000 }).toBe(1);
+    for (const unit of [1, 2]) await publish(sim, 'new-usage', { unit });
+    await expect.poll(() => recordedNames(page), { timeout: 15_000 }).toEqual(['new-usage', 'new-usage']);
+    await page.waitForTimeout(500);
+    expect(await recordedNames(page)).toEqual(['new-usage', 'new-usage']);
+  });
+
+  test('a connection error leads to the kiosk reconnecting by itself', async ({ page, sim }) => {
+    await listening(page, sim);
+    const before = await attachesOf(sim);
+    await sim.call('POST', '/__sim/realtime/error', {});
+    await expect.poll(() => attachesOf(sim), { timeout: 30_000 }).toBeGreaterThan(before);
+    await publish(sim, 'open-locker-dropoff', { unit: 4 });
+    await expect.poll(() => recordedNames(page), { timeout: 15_000 }).toEqual(['open-locker-dropoff']);
+  });
+});
+
+test.describe('update at login', () => {
+  test('a newer published version is downloaded and handed to the installer with its file path', async ({
+    page,
+    sim,
+  }) => {
+    await sim.patchState({
+      appUpdate: {
+        version: '1.2.0',
+        description: 'Nouvelle version',
+        url: `${sim.url}/media/apk/kiosk-1.2.0.apk`,
+        date: null,
+        modifiedAt: null,
+      },
+    });
+    await page.goto('/');
+    await expectResting(page, '/home');
+    const calls = await sim.call<Array<{ filePath: string }>>('GET', '/__sim/installer');
+    expect(calls).toHaveLength(1);
+    expect(calls[0]?.filePath).toMatch(/kiosk-1\.2\.0\.apk$/);
+  });
+});

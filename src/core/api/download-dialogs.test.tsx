@@ -1,0 +1,166 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
+import { DownloadProgress, type DownloadType } from '../models/intervention';
+import { Navigation } from '../services/navigation';
+import { BroadcastStream } from '../state/broadcast-stream';
+import { GLOBALS } from '../state/globals';
+import { showDownloadApk, showDownloadAssets, showLoader } from './download-dialogs';
+
+const COUNTERS = [
+  'downloadItems',
+  'downloadItemsDone',
+  'IMAGE_MODULE',
+  'IMAGE_MODULE_DONE',
+  'IMAGE_COMPANIES',
+  'IMAGE_COMPANIES_DONE',
+  'IMAGE_EMPLOYEES',
+  'IMAGE_EMPLOYEES_DONE',
+] as const;
+
+beforeEach(() => {
+  for (const counter of COUNTERS) GLOBALS[counter] = 0;
+});
+
+afterEach(() => {
+  teardownNavigator();
+});
+
+function open(show: () => Promise<void>): Promise<void> {
+  let closed!: Promise<void>;
+  act(() => {
+    closed = show();
+  });
+  return closed;
+}
+
+const sendAsset = (type: DownloadType, progress: number) =>
+  act(() => GLOBALS.downloadProgress.add(DownloadProgress.of(type, progress)));
+const sendApk = (progress: number) =>
+  act(() => GLOBALS.downloadApkProgress.add(DownloadProgress.of('apk', progress)));
+
+const label = () => screen.getByTestId('download-label').textContent;
+const ring = () => document.querySelector('.progress-ring') as HTMLElement;
+
+describe('showLoader, showDownloadAssets, showDownloadApk', () => {
+  it('opens a loader with wave dots above the text, that a tap cannot close and Navigation.back() does', async () => {
+    const { nav } = renderNavigator();
+    const closed = vi.fn();
+    void open(() => showLoader('Connexion en cours...')).then(closed);
+    expect(screen.getByText('Connexion en cours...')).toBeTruthy();
+    expect(document.querySelector('.wave-dots')).not.toBeNull();
+    expect(nav.top).toMatchObject({ kind: 'loader', barrierDismissible: false });
+
+    act(() => Navigation.back());
+    await vi.waitFor(() => expect(closed).toHaveBeenCalled());
+    expect(screen.queryByText('Connexion en cours...')).toBeNull();
+  });
+
+  it.each([
+    ['showLoader', () => showLoader('getData')],
+    ['showDownloadAssets', showDownloadAssets],
+    ['showDownloadApk', showDownloadApk],
+  ])('%s without a navigator logs and shows nothing', async (_, show) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    Navigation.navigatorKey.currentState = null;
+    await expect(show()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^Loader impossible: Error: Navigation used before/),
+    );
+  });
+});
+
+describe('asset download dialog', () => {
+  it('waits for the first event, then follows the counters and the last label first seen', () => {
+    renderNavigator();
+    void open(showDownloadAssets);
+    expect(screen.getByAltText('')).toHaveProperty('src', expect.stringMatching(/MORVANE_Pallidore\.svg$/));
+    expect(screen.getByText('Preparing assets...')).toBeTruthy();
+    expect(screen.queryByText('Téléchargement en cours des ressources...')).toBeNull();
+
+    Object.assign(GLOBALS, {
+      downloadItems: 10,
+      downloadItemsDone: 4,
+      IMAGE_MODULE: 3,
+      IMAGE_MODULE_DONE: 1,
+    });
+    sendAsset('home-screen', 0.25);
+    expect(screen.queryByText('Preparing assets...')).toBeNull();
+    expect(screen.getByText('Téléchargement en cours des ressources...')).toBeTruthy();
+    expect(label()).toBe("Image ou Video d'accueil");
+    expect(screen.getByText('25.0%')).toBeTruthy();
+
+    sendAsset('module', 0.457);
+    expect(label()).toBe('Images des modules (1/3)');
+    expect(screen.getByText('45.7%')).toBeTruthy();
+    expect(ring().textContent).toBe('4/10');
+    expect(ring().getAttribute('aria-valuenow')).toBe('0.4');
+
+    // A label seen before keeps its place: the module line stays the last one.
+    GLOBALS.downloadItemsDone = 5;
+    sendAsset('home-screen', 1);
+    expect(label()).toBe('Images des modules (1/3)');
+    expect(ring().textContent).toBe('5/10');
+  });
+
+  it.each([
+    ['company', 'Images des Sociétés', 'IMAGE_COMPANIES_DONE', 'IMAGE_COMPANIES'],
+    ['employee', 'Images des Employés', 'IMAGE_EMPLOYEES_DONE', 'IMAGE_EMPLOYEES'],
+  ] as const)('writes the %s counters after its label', (type, text, done, total) => {
+    renderNavigator();
+    void open(showDownloadAssets);
+    GLOBALS[done] = 2;
+    GLOBALS[total] = 7;
+    sendAsset(type, 0.5);
+    expect(label()).toBe(`${text} (2/7)`);
+  });
+
+  it('shows 0/0 and an empty ring when an event comes while downloadItems is 0', () => {
+    renderNavigator();
+    void open(showDownloadAssets);
+    GLOBALS.downloadItemsDone = 3;
+    sendAsset('company-logo', 0.5);
+    expect(ring().textContent).toBe('3/0');
+    expect(ring().getAttribute('aria-valuenow')).toBe('0');
+    GLOBALS.downloadItemsDone = 0;
+    sendAsset('company-logo', 0.75);
+    expect(ring().textContent).toBe('0/0');
+    expect(ring().getAttribute('aria-valuenow')).toBe('0');
+  });
+
+  it('stops listening when it is closed', async () => {
+    renderNavigator();
+    const closed = open(showDownloadAssets);
+    expect(GLOBALS.downloadProgress.listenerCount).toBe(1);
+    act(() => Navigation.back());
+    await closed;
+    expect(GLOBALS.downloadProgress.listenerCount).toBe(0);
+  });
+});
+
+describe('update download dialog', () => {
+  it('shows the percentage with one decimal, and "Veuillez patienter..." from exactly 1.0', () => {
+    renderNavigator();
+    void open(showDownloadApk);
+    expect(screen.getByText('Mise à jour de l’application en cours de téléchargement...')).toBeTruthy();
+    expect(ring().textContent).toBe('0.0%');
+    sendApk(0.5);
+    expect(ring().textContent).toBe('50.0%');
+    sendApk(0.9994);
+    expect(ring().textContent).toBe('99.9%');
+    expect(screen.queryByText('Veuillez patienter...')).toBeNull();
+    sendApk(1.0);
+    expect(screen.getByText('Veuillez patienter...')).toBeTruthy();
+    expect(ring()).toBeNull();
+  });
+
+  it('replaces a closed progress stream so that the events of the next sender arrive', () => {
+    GLOBALS.downloadApkProgress.close();
+    renderNavigator();
+    void open(showDownloadApk);
+    expect(GLOBALS.downloadApkProgress.isClosed).toBe(false);
+    sendApk(0.25);
+    expect(ring().textContent).toBe('25.0%');
+    GLOBALS.downloadApkProgress = new BroadcastStream();
+  });
+});

@@ -1,0 +1,212 @@
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import type { DownloadProgress } from '../models/intervention';
+import { BRAND_COLOR } from '../services/colors';
+import { Navigation } from '../services/navigation';
+import { BroadcastStream } from '../state/broadcast-stream';
+import { GLOBALS } from '../state/globals';
+import './download-dialogs.css';
+
+const BRAND_LOGO = 'assets/images/MORVANE_Pallidore.svg';
+const RING_RADIUS = 54;
+const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
+
+const percent = (fraction: number) => `${(fraction * 100).toFixed(1)}%`;
+
+/** Opens a full-screen white layer; without a navigator yet, logs and shows nothing. */
+async function openLayer(build: () => ReactNode): Promise<void> {
+  try {
+    await Navigation.showDialog(build, { kind: 'loader', barrierDismissible: false });
+  } catch (error) {
+    console.warn(`Loader impossible: ${String(error)}`);
+  }
+}
+
+function WaveDots() {
+  return (
+    <span className="wave-dots" aria-hidden="true">
+      <span />
+      <span />
+      <span />
+    </span>
+  );
+}
+
+function BrandLogo() {
+  return <img className="download-logo" src={BRAND_LOGO} alt="" />;
+}
+
+/** Ring progress, from 0 to 1, with its text in the centre. */
+function ProgressRing({ value, children }: { value: number; children?: ReactNode }) {
+  const clamped = Math.min(Math.max(value, 0), 1);
+  return (
+    <div
+      className="progress-ring"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={1}
+      aria-valuenow={clamped}
+    >
+      <svg viewBox="0 0 120 120">
+        <circle className="progress-ring-track" cx="60" cy="60" r={RING_RADIUS} />
+        <circle
+          className="progress-ring-arc"
+          cx="60"
+          cy="60"
+          r={RING_RADIUS}
+          stroke={BRAND_COLOR.css}
+          strokeDasharray={RING_LENGTH}
+          strokeDashoffset={RING_LENGTH * (1 - clamped)}
+        />
+      </svg>
+      <span className="progress-ring-text">{children}</span>
+    </div>
+  );
+}
+
+function LinearProgress({ value }: { value: number }) {
+  const clamped = Math.min(Math.max(value, 0), 1);
+  return (
+    <div
+      className="linear-progress"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={1}
+      aria-valuenow={clamped}
+    >
+      <div
+        className="linear-progress-bar"
+        style={{ width: `${clamped * 100}%`, backgroundColor: BRAND_COLOR.css }}
+      />
+    </div>
+  );
+}
+
+/** Subscribes to a global progress stream, replacing it first when a previous user closed it. */
+function useProgressStream(
+  field: 'downloadProgress' | 'downloadApkProgress',
+  onEvent: (event: DownloadProgress) => void,
+): void {
+  useEffect(() => {
+    if (GLOBALS[field].isClosed) GLOBALS[field] = new BroadcastStream<DownloadProgress>();
+    return GLOBALS[field].listen(onEvent);
+  }, [field, onEvent]);
+}
+
+function LoaderView({ text }: { text: string }) {
+  return (
+    <div className="download-layer">
+      <WaveDots />
+      <p className="download-text">{text}</p>
+    </div>
+  );
+}
+
+/** The counters shown after the labels of the grouped downloads. */
+function groupCounters(type: string): [number, number] | null {
+  switch (type) {
+    case 'module':
+      return [GLOBALS.IMAGE_MODULE_DONE, GLOBALS.IMAGE_MODULE];
+    case 'company':
+      return [GLOBALS.IMAGE_COMPANIES_DONE, GLOBALS.IMAGE_COMPANIES];
+    case 'employee':
+      return [GLOBALS.IMAGE_EMPLOYEES_DONE, GLOBALS.IMAGE_EMPLOYEES];
+    default:
+      return null;
+  }
+}
+
+interface AssetProgress {
+  waiting: boolean;
+  /** By label, in the order labels were first seen. */
+  progress: Map<string, number>;
+  types: Map<string, string>;
+}
+
+const INITIAL_ASSETS: AssetProgress = { waiting: true, progress: new Map(), types: new Map() };
+
+function applyEvent(state: AssetProgress, event: DownloadProgress): AssetProgress {
+  return {
+    waiting: false,
+    progress: new Map(state.progress).set(event.label, event.progress),
+    types: new Map(state.types).set(event.label, event.type),
+  };
+}
+
+function DownloadProgressDialog() {
+  const [state, setState] = useState(INITIAL_ASSETS);
+  const onEvent = useCallback(
+    (event: DownloadProgress) => setState((previous) => applyEvent(previous, event)),
+    [],
+  );
+  useProgressStream('downloadProgress', onEvent);
+
+  const done = GLOBALS.downloadItemsDone;
+  const total = GLOBALS.downloadItems;
+  const lastLabel = [...state.progress.keys()].at(-1);
+  const fraction = lastLabel === undefined ? 0 : (state.progress.get(lastLabel) ?? 0);
+  const counters = lastLabel === undefined ? null : groupCounters(state.types.get(lastLabel) ?? '');
+
+  return (
+    <div className="download-layer">
+      <BrandLogo />
+      {!state.waiting && (
+        <>
+          <p className="download-text">Téléchargement en cours des ressources...</p>
+          <ProgressRing value={total < 1 ? 0 : done / total}>{`${done}/${total}`}</ProgressRing>
+        </>
+      )}
+      {state.waiting || lastLabel === undefined ? (
+        <div className="download-waiting">
+          <WaveDots />
+          <p className="download-text">Preparing assets...</p>
+        </div>
+      ) : (
+        <div className="download-current">
+          <p className="download-label" data-testid="download-label">
+            {counters ? `${lastLabel} (${counters[0]}/${counters[1]})` : lastLabel}
+          </p>
+          <div className="download-bar-row">
+            <LinearProgress value={fraction} />
+            <span className="download-percent">{percent(fraction)}</span>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function DownloadApkProgressDialog() {
+  const [progress, setProgress] = useState(0);
+  const onEvent = useCallback((event: DownloadProgress) => setProgress(event.progress), []);
+  useProgressStream('downloadApkProgress', onEvent);
+
+  return (
+    <div className="download-layer">
+      <BrandLogo />
+      <p className="download-text">Mise à jour de l’application en cours de téléchargement...</p>
+      {progress < 1.0 ? (
+        <ProgressRing value={progress}>{percent(progress)}</ProgressRing>
+      ) : (
+        <div className="download-waiting">
+          <p className="download-text">Veuillez patienter...</p>
+          <span className="download-spinner" style={{ color: BRAND_COLOR.css }} role="status" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A white layer with wave dots above `text`; resolves when it is closed (`Navigation.back()`). */
+export function showLoader(text: string): Promise<void> {
+  return openLayer(() => <LoaderView text={text} />);
+}
+
+/** The asset-download progress layer of the start-up synchronisation. */
+export function showDownloadAssets(): Promise<void> {
+  return openLayer(() => <DownloadProgressDialog />);
+}
+
+/** The update-package download progress layer. */
+export function showDownloadApk(): Promise<void> {
+  return openLayer(() => <DownloadApkProgressDialog />);
+}

@@ -1,0 +1,357 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setEnvForTests } from '../config/env';
+import { createMemoryHost } from '../platform/memory-host';
+import { setPlatform } from '../platform/platform';
+import { imageCacheGeneration } from '../services/image-cache';
+import { GLOBALS, GlobalImages } from '../state/globals';
+import { Api2S } from './api2s';
+import {
+  NETWORK_CHECK_INTERVAL_MS,
+  RETRY_DELAY_MS,
+  resetDownloadsForTests,
+  STALL_TIMEOUT_MS,
+} from './downloads';
+
+const ASSETS = '/documents/assets';
+const FILE_URL = 'http://backoffice.test/media/image/logo.png';
+const APK_URL = 'https://updates.test/releases/kiosk-1.2.apk';
+const CONTENT = 'PNG-BYTES-0123456789';
+
+type Served = {
+  status?: number;
+  announce?: boolean;
+  chunks?: number;
+  cut?: 'ends early' | 'breaks' | 'stalls';
+};
+
+/** A response streaming `content` in chunks; a cut body stops after its first chunk. */
+function serve(content: string, { status = 200, announce = true, chunks = 2, cut }: Served = {}): Response {
+  const bytes = new TextEncoder().encode(content);
+  const size = Math.ceil(bytes.length / chunks);
+  const parts = Array.from({ length: chunks }, (_, index) => bytes.slice(index * size, (index + 1) * size));
+  let sent = 0;
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (cut && sent === 1) {
+        if (cut === 'ends early') controller.close();
+        if (cut === 'breaks') controller.error(new TypeError('network connection was lost'));
+        // 'stalls': nothing more ever comes.
+        return;
+      }
+      const part = parts[sent++];
+      if (part) controller.enqueue(part);
+      else controller.close();
+    },
+  });
+  const headers: Record<string, string> = announce ? { 'content-length': String(bytes.length) } : {};
+  return new Response(body, { status, headers });
+}
+
+type Answer = () => Response;
+let fetchStub: ReturnType<typeof vi.fn<(url: string, init?: RequestInit) => Promise<Response>>>;
+
+/** Each request takes the next answer; the last one repeats. */
+function answers(...scripted: Answer[]) {
+  let index = 0;
+  fetchStub = vi.fn(async () => {
+    const answer = scripted[Math.min(index++, scripted.length - 1)] as Answer;
+    return answer();
+  });
+  vi.stubGlobal('fetch', fetchStub);
+}
+
+const callsTo = (url: string) => fetchStub.mock.calls.filter(([called]) => called === url).length;
+
+let host: ReturnType<typeof createMemoryHost>;
+const files = () => host.files;
+const text = async (path: string) => (await files().read(path))?.text();
+let errors: ReturnType<typeof vi.spyOn>;
+let warnings: ReturnType<typeof vi.spyOn>;
+let infos: ReturnType<typeof vi.spyOn>;
+
+/** Everything a spy was called with, one text per call. */
+const logged = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((args) => args.join(' '));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  host = createMemoryHost();
+  setPlatform(host);
+  setEnvForTests({ API_URL: 'http://backoffice.test/api' });
+  GlobalImages.ASSETS_PATH = ASSETS;
+  GLOBALS.apkReadyToInstall = false;
+  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  infos = vi.spyOn(console, 'info').mockImplementation(() => {});
+  answers(() => serve(CONTENT));
+});
+
+afterEach(() => {
+  resetDownloadsForTests();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+  GlobalImages.ASSETS_PATH = '';
+});
+
+describe('downloadFile', () => {
+  it('returns an existing non-empty file without any network access', async () => {
+    await files().write(`${ASSETS}/logo.png`, new TextEncoder().encode('kept'));
+    await expect(Api2S.downloadFile('logo.png', FILE_URL)).resolves.toBe(`${ASSETS}/logo.png`);
+    expect(fetchStub).not.toHaveBeenCalled();
+    expect(await text(`${ASSETS}/logo.png`)).toBe('kept');
+  });
+
+  it('downloads an existing empty file again and clears the image cache', async () => {
+    await files().write(`${ASSETS}/logo.png`, new Uint8Array());
+    const generation = imageCacheGeneration();
+    await expect(Api2S.downloadFile('logo.png', FILE_URL)).resolves.toBe(`${ASSETS}/logo.png`);
+    expect(fetchStub).toHaveBeenCalledWith(
+      FILE_URL,
+      expect.objectContaining({ signal: expect.any(AbortSignal) }),
+    );
+    expect(await text(`${ASSETS}/logo.png`)).toBe(CONTENT);
+    expect(imageCacheGeneration()).toBe(generation + 1);
+    expect(logged(infos)).toContain('Downloading file: logo.png');
+  });
+
+  it.each([
+    ['the Content-Length', true, CONTENT.length],
+    ['-1 without a Content-Length', false, -1],
+  ])('reports each chunk received, with %s as total', async (_, announce, total) => {
+    answers(() => serve(CONTENT, { announce }));
+    const progress = vi.fn();
+    await Api2S.downloadFile('logo.png', FILE_URL, progress);
+    expect(progress.mock.calls).toEqual([
+      [10, total],
+      [20, total],
+    ]);
+  });
+
+  it('fails at once on HTTP 404, retries at 10, 20 and 30 s, then gives up', async () => {
+    answers(() => new Response('{"message":"Not Found"}', { status: 404 }));
+    await expect(Api2S.downloadFile('logo.png', FILE_URL)).rejects.toThrow(
+      /^error downloading file: DownloadError: Failed to download file \(status: 404\), stack: /,
+    );
+    expect(await files().exists(`${ASSETS}/logo.png`)).toBe(false);
+    expect(fetchStub).toHaveBeenCalledTimes(1);
+
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS - 1);
+    expect(fetchStub).toHaveBeenCalledTimes(1);
+    for (const expected of [2, 3, 4]) {
+      await vi.advanceTimersByTimeAsync(expected === 2 ? 1 : RETRY_DELAY_MS);
+      expect(fetchStub).toHaveBeenCalledTimes(expected);
+    }
+    expect(logged(warnings)).toEqual(
+      expect.arrayContaining([
+        'Retry 1 for logo.png...',
+        'Retry 2 for logo.png...',
+        'Retry 3 for logo.png...',
+      ]),
+    );
+    expect(logged(errors).at(-1)).toMatch(/^All retries failed for logo\.png: .*status: 404/);
+
+    await vi.advanceTimersByTimeAsync(10 * RETRY_DELAY_MS);
+    expect(fetchStub).toHaveBeenCalledTimes(4);
+  });
+
+  it.each(['ends early', 'breaks'] as const)(
+    'fails on a body that %s, leaves no file, and the retry gets the whole file',
+    async (cut) => {
+      answers(
+        () => serve(CONTENT, { cut }),
+        () => serve(CONTENT),
+      );
+      await files().write(`${ASSETS}/logo.png`, new Uint8Array());
+      await expect(Api2S.downloadFile('logo.png', FILE_URL)).rejects.toThrow(/^error downloading file: /);
+      // Neither the cut bytes nor a partial file under another name are left behind.
+      expect(await files().length(`${ASSETS}/logo.png`)).toBe(0);
+      expect(await files().list(ASSETS)).toEqual(['logo.png']);
+      // A second call does not take the cut download for a complete one.
+      answers(
+        () => serve(CONTENT, { cut }),
+        () => serve(CONTENT),
+      );
+      await expect(Api2S.downloadFile('logo.png', FILE_URL)).rejects.toThrow();
+
+      const generation = imageCacheGeneration();
+      await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+      expect(await text(`${ASSETS}/logo.png`)).toBe(CONTENT);
+      expect(logged(infos)).toContain('Retry success for logo.png');
+      expect(imageCacheGeneration()).toBe(generation + 1);
+      await vi.advanceTimersByTimeAsync(3 * RETRY_DELAY_MS);
+      expect(fetchStub).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('abandons a transfer that receives nothing for 30 s', async () => {
+    answers(() => serve(CONTENT, { cut: 'stalls' }));
+    const download = Api2S.downloadFile('logo.png', FILE_URL);
+    const outcome = expect(download).rejects.toThrow(/TimeoutException: no data for 30 s/);
+    await vi.advanceTimersByTimeAsync(STALL_TIMEOUT_MS);
+    await outcome;
+    expect(await files().list(ASSETS)).toEqual([]);
+    const signal = fetchStub.mock.calls[0]?.[1]?.signal as AbortSignal;
+    expect(signal.aborted).toBe(true);
+  });
+
+  it('keeps one retry chain per file while it runs; other files have their own', async () => {
+    const OTHER_URL = 'http://backoffice.test/media/other.png';
+    answers(() => new Response(null, { status: 500 }));
+    await expect(Api2S.downloadFile('logo.png', FILE_URL)).rejects.toThrow();
+    await expect(Api2S.downloadFile('logo.png', FILE_URL)).rejects.toThrow();
+    await expect(Api2S.downloadFile('other.png', OTHER_URL)).rejects.toThrow();
+
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    expect(callsTo(FILE_URL)).toBe(3);
+    expect(callsTo(OTHER_URL)).toBe(2);
+    await vi.advanceTimersByTimeAsync(2 * RETRY_DELAY_MS);
+    expect(callsTo(FILE_URL)).toBe(5);
+
+    // Once the chain has ended, a new failure starts a new one.
+    await expect(Api2S.downloadFile('logo.png', FILE_URL)).rejects.toThrow();
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    expect(callsTo(FILE_URL)).toBe(7);
+  });
+
+  it('does not give the progress callback to the retries', async () => {
+    answers(
+      () => serve(CONTENT, { cut: 'ends early' }),
+      () => serve(CONTENT),
+    );
+    const progress = vi.fn();
+    await expect(Api2S.downloadFile('logo.png', FILE_URL, progress)).rejects.toThrow();
+    expect(progress).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    expect(await text(`${ASSETS}/logo.png`)).toBe(CONTENT);
+    expect(progress).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails on an empty answer and leaves no empty file', async () => {
+    answers(() => new Response(null, { status: 200 }));
+    await expect(Api2S.downloadFile('logo.png', FILE_URL)).rejects.toThrow(/File is empty after download/);
+    expect(await files().exists(`${ASSETS}/logo.png`)).toBe(false);
+  });
+
+  it('retries into the assets folder as it is when the retry runs', async () => {
+    GlobalImages.ASSETS_PATH = '';
+    await expect(Api2S.downloadFile('logo.png', FILE_URL)).rejects.toThrow(/assets folder is not set/);
+    expect(fetchStub).not.toHaveBeenCalled();
+    GlobalImages.ASSETS_PATH = ASSETS;
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    expect(await text(`${ASSETS}/logo.png`)).toBe(CONTENT);
+  });
+
+  it.each(['../escape.png', 'sub/dir.png', '..', ''])(
+    'refuses the file name %j without network and without retries',
+    async (name) => {
+      await expect(Api2S.downloadFile(name, FILE_URL)).rejects.toThrow(/Unsafe file name/);
+      await vi.advanceTimersByTimeAsync(4 * RETRY_DELAY_MS);
+      expect(fetchStub).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('downloadApk', () => {
+  const APK_PATH = '/tmp/kiosk-1.2.apk';
+
+  it('without network for 2 minutes returns none after its fifth check', async () => {
+    host.connection = ['none'];
+    const checks = vi.spyOn(host.network, 'checkConnectivity');
+    let result: string | null | undefined;
+    void Api2S.downloadApk(null, APK_URL).then((path) => {
+      result = path;
+    });
+    await vi.advanceTimersByTimeAsync(4 * NETWORK_CHECK_INTERVAL_MS - 1);
+    expect(checks).toHaveBeenCalledTimes(4);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(checks).toHaveBeenCalledTimes(5);
+    expect(result).toBeNull();
+    expect(logged(warnings).at(-1)).toBe('No internet connection. Attempt 5 of 5.');
+    expect(fetchStub).not.toHaveBeenCalled();
+    expect(GLOBALS.apkReadyToInstall).toBe(false);
+  });
+
+  it('downloads once the network is back, reports progress and marks the package ready', async () => {
+    host.connection = ['none'];
+    const ready = vi.fn();
+    const unsubscribe = GLOBALS.updateApk.listen(ready);
+    const progress = vi.fn();
+    const download = Api2S.downloadApk(progress, APK_URL);
+    await vi.advanceTimersByTimeAsync(NETWORK_CHECK_INTERVAL_MS);
+    host.connection = ['wifi'];
+    await vi.advanceTimersByTimeAsync(NETWORK_CHECK_INTERVAL_MS);
+    await expect(download).resolves.toBe(APK_PATH);
+    unsubscribe();
+    expect(await text(APK_PATH)).toBe(CONTENT);
+    expect(progress).toHaveBeenLastCalledWith(CONTENT.length, CONTENT.length);
+    expect(ready).toHaveBeenCalledWith(true);
+    expect(GLOBALS.apkReadyToInstall).toBe(true);
+    expect(logged(infos)).toContain(`APK downloaded to: ${APK_PATH}`);
+  });
+
+  it('reuses a package already in place without downloading it', async () => {
+    await files().write(APK_PATH, new TextEncoder().encode('whole package'));
+    await expect(Api2S.downloadApk(null, APK_URL)).resolves.toBe(APK_PATH);
+    expect(fetchStub).not.toHaveBeenCalled();
+    expect(GLOBALS.apkReadyToInstall).toBe(true);
+  });
+
+  it('gives none for a cut package and leaves nothing to reuse', async () => {
+    answers(
+      () => serve(CONTENT, { cut: 'ends early' }),
+      () => serve(CONTENT),
+    );
+    await expect(Api2S.downloadApk(null, APK_URL)).resolves.toBeNull();
+    expect(await files().list('/tmp')).toEqual([]);
+    expect(GLOBALS.apkReadyToInstall).toBe(false);
+    expect(logged(errors)[0]).toMatch(
+      /^Error downloading APK: DownloadError: Download cut after 10 of 20 bytes/,
+    );
+    await expect(Api2S.downloadApk(null, APK_URL)).resolves.toBe(APK_PATH);
+    expect(await text(APK_PATH)).toBe(CONTENT);
+  });
+
+  it.each([
+    {
+      situation: 'a plain-http foreign URL: none',
+      url: 'http://mirror.test/kiosk-1.2.apk?token=s3cr3t',
+      expected: null,
+    },
+    { situation: 'a text that is no URL: none', url: 'kiosk-1.2.apk', expected: null },
+    { situation: 'an https URL: the package', url: 'https://mirror.test/kiosk-1.2.apk', expected: APK_PATH },
+    {
+      situation: "a URL of the back office's own origin: the package",
+      url: 'http://backoffice.test/media/kiosk-1.2.apk',
+      expected: APK_PATH,
+    },
+  ])('with $situation', async ({ url, expected }) => {
+    const checks = vi.spyOn(host.network, 'checkConnectivity');
+    await expect(Api2S.downloadApk(null, url)).resolves.toBe(expected);
+    if (expected === null) {
+      expect(fetchStub).not.toHaveBeenCalled();
+      expect(checks).not.toHaveBeenCalled();
+      expect(logged(warnings)).toEqual([expect.stringMatching(/^Package URL refused/)]);
+      expect(logged(warnings).join()).not.toContain('s3cr3t');
+    } else {
+      expect(fetchStub).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('runs one package download at a time: the same URL joins it, another gets none', async () => {
+    answers(() => serve(CONTENT, { cut: 'stalls' }));
+    const first = Api2S.downloadApk(null, APK_URL);
+    const joined = Api2S.downloadApk(null, APK_URL);
+    await expect(Api2S.downloadApk(null, 'https://updates.test/releases/kiosk-1.3.apk')).resolves.toBeNull();
+    expect(joined).toBe(first);
+    await vi.advanceTimersByTimeAsync(STALL_TIMEOUT_MS);
+    await expect(first).resolves.toBeNull();
+    expect(fetchStub).toHaveBeenCalledTimes(1);
+
+    // Once it has ended, another package may be fetched.
+    answers(() => serve(CONTENT));
+    await expect(Api2S.downloadApk(null, 'https://updates.test/releases/kiosk-1.3.apk')).resolves.toBe(
+      '/tmp/kiosk-1.3.apk',
+    );
+  });
+});

@@ -1,0 +1,303 @@
+import { getApiUrl } from '../config/env';
+import { platform } from '../platform/platform';
+import { extractFileName } from '../services/files';
+import { clearImageCache } from '../services/image-cache';
+import { BroadcastStream } from '../state/broadcast-stream';
+import { GLOBALS, GlobalImages } from '../state/globals';
+import { hasNetwork } from './api';
+
+/** (bytes received so far, total bytes); total is -1 when the server does not give the length. */
+export type ProgressCallback = (received: number, total: number) => void;
+
+/** A transfer that receives nothing for this long is abandoned. */
+export const STALL_TIMEOUT_MS = 30_000;
+export const RETRY_DELAY_MS = 10_000;
+export const RETRY_ATTEMPTS = 3;
+export const NETWORK_CHECKS = 5;
+export const NETWORK_CHECK_INTERVAL_MS = 30_000;
+
+class DownloadError extends Error {
+  override name = 'DownloadError';
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const describe = (error: unknown): string => String(error);
+const stackOf = (error: unknown): string => (error instanceof Error ? (error.stack ?? '') : '');
+
+/** A URL as it may appear in logs: signed URLs carry their credentials in the query. */
+function redact(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return `${parsed.origin}${parsed.pathname}`;
+  } catch {
+    return '(unreadable URL)';
+  }
+}
+
+function isPlainFileName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
+}
+
+/** The length the server announces, or -1 when there is none we can compare with. */
+function announcedLength(response: Response): number {
+  const header = response.headers.get('content-length')?.trim();
+  if (header === undefined || !/^\d+$/.test(header)) return -1;
+  // A compressed body reaches us decoded, so the header does not count the bytes we receive.
+  const encoding = response.headers.get('content-encoding')?.trim().toLowerCase();
+  if (encoding && encoding !== 'identity') return -1;
+  return Number(header);
+}
+
+/** Abandons a transfer once no data has come in for `STALL_TIMEOUT_MS`. */
+class StallGuard {
+  readonly controller = new AbortController();
+  private readonly stalled: Promise<never>;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private fail: (error: Error) => void = () => {};
+
+  constructor() {
+    this.stalled = new Promise<never>((_, reject) => {
+      this.fail = reject;
+    });
+    this.stalled.catch(() => undefined);
+    this.alive();
+  }
+
+  alive(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      const error = new DownloadError(`TimeoutException: no data for ${STALL_TIMEOUT_MS / 1000} s`);
+      this.controller.abort(error);
+      this.fail(error);
+    }, STALL_TIMEOUT_MS);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+
+  /** The promise, unless the transfer stalls first (also when `fetch` ignores the signal). */
+  race<T>(promise: Promise<T>): Promise<T> {
+    return Promise.race([promise, this.stalled]);
+  }
+}
+
+/**
+ * Streams `url` into `path`. The bytes go to a temporary name that is moved into place only
+ * when the body is complete, so a cut transfer never leaves a file that looks downloaded.
+ */
+async function transfer(url: string, path: string, onProgress?: ProgressCallback): Promise<void> {
+  const guard = new StallGuard();
+  try {
+    const response = await guard.race(fetch(url, { signal: guard.controller.signal }));
+    if (response.status !== 200) {
+      void response.body?.cancel().catch(() => undefined);
+      throw new DownloadError(`Failed to download file (status: ${response.status})`);
+    }
+    const total = announcedLength(response);
+    const writer = await platform().files.openWriter(path);
+    try {
+      let received = 0;
+      if (response.body) {
+        const reader = response.body.getReader();
+        try {
+          for (;;) {
+            const { done, value } = await guard.race(reader.read());
+            if (done) break;
+            guard.alive();
+            await writer.write(value);
+            received += value.byteLength;
+            reportProgress(onProgress, received, total);
+          }
+        } catch (error) {
+          void reader.cancel().catch(() => undefined);
+          throw error;
+        }
+      }
+      if (total >= 0 && received < total) {
+        throw new DownloadError(`Download cut after ${received} of ${total} bytes`);
+      }
+      await writer.close();
+    } catch (error) {
+      await writer.abort().catch(() => undefined);
+      throw error;
+    }
+  } finally {
+    guard.stop();
+  }
+}
+
+/** A failing progress display must not fail the download it displays. */
+function reportProgress(onProgress: ProgressCallback | undefined, received: number, total: number): void {
+  try {
+    onProgress?.(received, total);
+  } catch (error) {
+    console.warn(`Download progress not delivered: ${describe(error)}`);
+  }
+}
+
+function assetPath(fileName: string): string {
+  if (GlobalImages.ASSETS_PATH === '') throw new DownloadError('The assets folder is not set');
+  return `${GlobalImages.ASSETS_PATH}/${fileName}`;
+}
+
+/** A file is obtained when it is in place and not empty; an empty one is removed. */
+async function isObtained(path: string): Promise<boolean> {
+  const files = platform().files;
+  if ((await files.length(path)) > 0) return true;
+  await files.delete(path);
+  return false;
+}
+
+/** Background retry chains by file name: one at a time per file. */
+const retryChains = new Map<string, Promise<void>>();
+
+function startRetryChain(fileName: string, url: string): void {
+  if (retryChains.has(fileName)) return;
+  const chain = retryInBackground(fileName, url).finally(() => {
+    if (retryChains.get(fileName) === chain) retryChains.delete(fileName);
+  });
+  retryChains.set(fileName, chain);
+}
+
+async function retryInBackground(fileName: string, url: string): Promise<void> {
+  for (let attempt = 1; attempt <= RETRY_ATTEMPTS; attempt += 1) {
+    await sleep(RETRY_DELAY_MS);
+    console.warn(`Retry ${attempt} for ${fileName}...`);
+    let failure: unknown;
+    try {
+      // The assets folder is read again: it may have been set since the first attempt.
+      const path = assetPath(fileName);
+      await transfer(url, path);
+      if (await isObtained(path)) {
+        console.info(`Retry success for ${fileName}`);
+        clearImageCache();
+        return;
+      }
+      failure = `Retry failed for ${fileName}`;
+    } catch (error) {
+      failure = error;
+    }
+    if (attempt === RETRY_ATTEMPTS) {
+      console.error(`All retries failed for ${fileName}: ${describe(failure)}`);
+      return;
+    }
+    console.warn(`Retry ${attempt} failed for ${fileName}: ${describe(failure)}`);
+  }
+}
+
+/**
+ * The local path of a display file, downloaded into the assets folder unless a non-empty copy is
+ * there already. `onReceiveProgress` follows this attempt only; a failure starts a background
+ * retry chain and rejects.
+ */
+export async function downloadFile(
+  fileName: string,
+  url: string,
+  onReceiveProgress?: ProgressCallback,
+): Promise<string> {
+  // A name that would leave the assets folder fails for good: no retry would change it.
+  const retryable = isPlainFileName(fileName);
+  try {
+    if (!retryable) throw new DownloadError(`Unsafe file name: ${JSON.stringify(fileName)}`);
+    const path = assetPath(fileName);
+    if ((await platform().files.length(path)) > 0) return path;
+    console.info(`Downloading file: ${fileName}`);
+    await transfer(url, path, onReceiveProgress);
+    if (!(await isObtained(path))) throw new DownloadError('File is empty after download');
+    clearImageCache();
+    return path;
+  } catch (error) {
+    const text = `${describe(error)}, stack: ${stackOf(error)}`;
+    console.error(`Error downloading file: ${text}`);
+    if (retryable) startRetryChain(fileName, url);
+    throw new Error(`error downloading file: ${text}`);
+  }
+}
+
+/** Packages come over https, or from the back office itself. */
+function isAllowedPackageUrl(url: string): boolean {
+  let target: URL;
+  try {
+    target = new URL(url);
+  } catch {
+    return false;
+  }
+  if (target.protocol === 'https:') return true;
+  try {
+    return target.origin === new URL(getApiUrl()).origin;
+  } catch {
+    return false;
+  }
+}
+
+function markPackageReady(): void {
+  GLOBALS.apkReadyToInstall = true;
+  if (GLOBALS.updateApk.isClosed) GLOBALS.updateApk = new BroadcastStream<boolean>();
+  GLOBALS.updateApk.add(true);
+}
+
+async function fetchPackage(onReceiveProgress: ProgressCallback | null, url: string): Promise<string | null> {
+  try {
+    if (!isAllowedPackageUrl(url)) {
+      console.warn(`Package URL refused (neither https nor the back office): ${redact(url)}`);
+      return null;
+    }
+    for (let check = 1; !(await hasNetwork()); check += 1) {
+      console.warn(`No internet connection. Attempt ${check} of ${NETWORK_CHECKS}.`);
+      if (check === NETWORK_CHECKS) {
+        console.error(`No internet connection after ${NETWORK_CHECKS} checks: package not downloaded`);
+        return null;
+      }
+      await sleep(NETWORK_CHECK_INTERVAL_MS);
+    }
+    let fileName: string;
+    try {
+      fileName = extractFileName(url);
+    } catch {
+      throw new DownloadError(`No usable file name in ${redact(url)}`);
+    }
+    const files = platform().files;
+    const path = `${files.temporaryDirectory}/${fileName}`;
+    // Only complete transfers are moved into place, so a present package is a whole one.
+    if (await files.exists(path)) {
+      markPackageReady();
+      return path;
+    }
+    await transfer(url, path, onReceiveProgress ?? undefined);
+    markPackageReady();
+    console.info(`APK downloaded to: ${path}`);
+    return path;
+  } catch (error) {
+    console.error(`Error downloading APK: ${describe(error)}`);
+    console.error(`Stack trace: ${stackOf(error)}`);
+    return null;
+  }
+}
+
+let runningPackage: { url: string; result: Promise<string | null> } | null = null;
+
+/**
+ * The local path of an update package in the temporary folder, or null when it is not obtained.
+ * One package download runs at a time: a call for the same URL joins the running one (its
+ * progress already feeds the shared update stream); a call for another URL gets null.
+ */
+export function downloadApk(onReceiveProgress: ProgressCallback | null, url: string): Promise<string | null> {
+  if (runningPackage) {
+    if (runningPackage.url === url) return runningPackage.result;
+    console.warn(`A package download is already running: ${redact(url)} is not downloaded`);
+    return Promise.resolve(null);
+  }
+  const result = fetchPackage(onReceiveProgress, url).finally(() => {
+    if (runningPackage?.result === result) runningPackage = null;
+  });
+  runningPackage = { url, result };
+  return result;
+}
+
+/** Forgets running retry chains and package downloads (tests whose timers were dropped). */
+export function resetDownloadsForTests(): void {
+  retryChains.clear();
+  runningPackage = null;
+}

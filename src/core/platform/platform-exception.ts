@@ -1,0 +1,25 @@
+/** An error the host side reported: its code, message and details, as its error replies carry them. */
+export class PlatformException extends Error {
+  override readonly name = 'PlatformException';
+  /** The host's own message, which may be absent. */
+  readonly hostMessage: string | null;
+
+  constructor(
+    readonly code: string,
+    message: string | null = null,
+    readonly details: unknown = null,
+  ) {
+    super(message ?? code);
+    this.hostMessage = message;
+  }
+
+  override toString(): string {
+    return `PlatformException(${this.code}, ${this.hostMessage}, ${JSON.stringify(this.details) ?? 'null'})`;
+  }
+}
+
+/** The [code, message, details] error reply for a failure on the answering side. */
+export function errorReply(error: unknown): [string, string | null, unknown] {
+  if (error instanceof PlatformException) return [error.code, error.hostMessage, error.details];
+  return ['error', error instanceof Error ? error.message : String(error), null];
+}

@@ -1,0 +1,362 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api2S } from '../api/api2s';
+import { reportException } from '../config/crash-reporting';
+import { CompanyIntervention, type DownloadProgress } from '../models/intervention';
+import { LockerData } from '../models/locker';
+import { createMemoryHost } from '../platform/memory-host';
+import { setPlatform } from '../platform/platform';
+import { ApkInstallerHelper } from '../services/apk-installer';
+import { formatLocalDateTime } from '../services/dates';
+import { BroadcastStream } from '../state/broadcast-stream';
+import { GLOBALS, GlobalImages } from '../state/globals';
+import { enqueueRealtimeMessage, handleRealtimeMessage, startAblyListening } from './realtime-dispatch';
+import type { RealtimeMessage } from './realtime-message';
+
+vi.mock('../config/crash-reporting', () => ({ reportException: vi.fn(async () => {}) }));
+vi.mock('../api/api2s', () => ({ Api2S: { downloadFile: vi.fn(), downloadApk: vi.fn() } }));
+vi.mock('../services/apk-installer', () => ({
+  ApkInstallerHelper: { clearDownloadFolder: vi.fn(async () => {}) },
+}));
+
+const downloadFile = vi.mocked(Api2S.downloadFile);
+const downloadApk = vi.mocked(Api2S.downloadApk);
+let host: ReturnType<typeof createMemoryHost>;
+let published: RealtimeMessage[];
+
+beforeEach(() => {
+  host = createMemoryHost({ version: '1.2.0' });
+  setPlatform(host);
+  published = [];
+  GLOBALS.messageController = new BroadcastStream();
+  GLOBALS.messageController.listen((m) => published.push(m));
+  GLOBALS.companyDetails = { companyGroupDetails: { uuid: 'g', type: 'interne' } };
+  GLOBALS.companiesInterventions = [];
+  GLOBALS.companyModulesDetails = null;
+  GLOBALS.LOCKER_SIZES = new LockerData({ sizes: [] });
+  GLOBALS.LOCKER_SIZES_BY_SITE = null;
+  GLOBALS.SELECTED_SITE_ID = -1;
+  GLOBALS.apkReadyToInstall = false;
+  GLOBALS.isDownloadingApk = false;
+  GLOBALS.apkPath = '';
+  GlobalImages.POP_UP_DROP_OFF_IMAGE = 'assets/images/drop_off.png';
+  GlobalImages.POP_UP_PICK_UP_IMAGE = 'assets/images/pick_up.png';
+  downloadFile.mockReset().mockImplementation(async (name) => `/documents/assets/${name}`);
+  downloadApk.mockReset().mockResolvedValue('/tmp/kiosk-1.3.0.apk');
+  vi.mocked(ApkInstallerHelper.clearDownloadFolder).mockClear();
+  vi.mocked(reportException).mockClear();
+  for (const level of ['info', 'warn', 'error', 'log'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
+});
+
+const handle = (name: string, data: unknown) => handleRealtimeMessage({ name, data });
+const downloadedUrls = () => downloadFile.mock.calls.map(([, url]) => url);
+
+describe('module-configuration', () => {
+  it('replaces the modules, downloads each shown module image on its own, then re-publishes', async () => {
+    downloadFile.mockRejectedValueOnce(new Error('404'));
+    const modules = [
+      { value: 'Hospitality', display: true, image: 'http://bo.test/media/image/a.png' },
+      { value: 'drop-off', display: true, image: 'http://bo.test/media/image/b.png' },
+      { value: 'Ticketing', display: false, image: 'http://bo.test/media/image/hidden.png' },
+      { display: true, image: 'http://bo.test/media/image/no-value.png' },
+      { value: 'intervention', display: true, image: '' },
+      'not a module',
+    ];
+    await handle('module-configuration', { type: 'update', data: modules });
+    expect(GLOBALS.companyModulesDetails).toEqual([...modules.slice(0, 5), {}]);
+    expect(downloadedUrls()).toEqual([
+      'http://bo.test/media/image/a.png',
+      'http://bo.test/media/image/b.png',
+    ]);
+    expect(published.map((m) => m.name)).toEqual(['module-configuration']);
+  });
+
+  it('reports a module list that is not a list, keeps the old modules and still re-publishes', async () => {
+    GLOBALS.companyModulesDetails = [{ value: 'Hospitality' }];
+    await handle('module-configuration', { data: { value: 'x' } });
+    expect(GLOBALS.companyModulesDetails).toEqual([{ value: 'Hospitality' }]);
+    expect(reportException).toHaveBeenCalledTimes(1);
+    expect(published).toHaveLength(1);
+  });
+});
+
+const contractor = (id: number, name = `Contractor ${id}`, image: string | null = null) => ({
+  id,
+  uuid: `u-${id}`,
+  name,
+  description: '',
+  phone: '0102030405',
+  image,
+  company: null,
+  groupCompany: 1,
+  config: {
+    perso: { firstname: true, lastname: true, phone: false },
+    entry: { imgperso: false, imgesign: true },
+    exit: { imgperso: false, imgesign: false },
+  },
+});
+
+describe('company-intervention', () => {
+  it.each([
+    ['"new" appends, also a known id', 'new', contractor(2, 'Second'), [1, 2, 3, 2], 'Second'],
+    ['"edit" replaces the entry in place', 'edit', contractor(2, 'Renamed'), [1, 2, 3], 'Renamed'],
+    ['"edit" of an unknown id appends', 'edit', contractor(9, 'New'), [1, 2, 3, 9], 'New'],
+    ['"delete" removes by decimal text id', 'delete', { id: '2' }, [1, 3], null],
+    ['another type changes nothing', 'archive', contractor(2, 'Ignored'), [1, 2, 3], null],
+  ])('%s', async (_, type, data, ids, changedName) => {
+    GLOBALS.companiesInterventions = [1, 2, 3].map((id) => CompanyIntervention.fromJson(contractor(id)));
+    const list = GLOBALS.companiesInterventions;
+    await handle('company-intervention', { type, data });
+    expect(GLOBALS.companiesInterventions).toBe(list);
+    expect(list.map((c) => c.id)).toEqual(ids);
+    if (changedName) expect(list.filter((c) => c.name === changedName)).toHaveLength(1);
+    expect(published.map((m) => m.name)).toEqual(['company-intervention']);
+  });
+
+  it('downloads the image of a new company; a bad delete id is reported and the message still re-published', async () => {
+    await handle('company-intervention', {
+      type: 'new',
+      data: contractor(4, 'Four', 'http://bo.test/media/image/c4.png'),
+    });
+    expect(downloadedUrls()).toEqual(['http://bo.test/media/image/c4.png']);
+    await handle('company-intervention', { type: 'delete', data: { id: 'four' } });
+    expect(GLOBALS.companiesInterventions.map((c) => c.id)).toEqual([4]);
+    expect(reportException).toHaveBeenCalledTimes(1);
+    expect(published).toHaveLength(2);
+  });
+});
+
+const sizes = { sizes: { S: 2 }, dimensions: { S: { length: 40, width: 35, height: 20 } } };
+const sitesSizes = {
+  sizes: [
+    { site: 101, sizes: { S: 1 } },
+    { site: 102, sizes: { S: 5 } },
+  ],
+  dimensions: { S: { length: 40, width: 35, height: 20 } },
+};
+
+describe('locker', () => {
+  it.each([
+    ['an internal group', { companyGroupDetails: { type: 'interne' } }, sizes, 2, false],
+    ['a company without group', { companyDetails: [{ uuid: 'c' }] }, sizes, 2, false],
+    ['no company details at all', null, sizes, 2, false],
+    [
+      'an "externe" group, for the selected site',
+      { companyGroupDetails: { type: 'externe' } },
+      sitesSizes,
+      5,
+      true,
+    ],
+  ])('reads the sizes of %s', async (_, details, payload, free, bySite) => {
+    GLOBALS.companyDetails = details;
+    GLOBALS.SELECTED_SITE_ID = 102;
+    await handle('locker', payload);
+    expect(GLOBALS.LOCKER_SIZES.sizes.map((s) => [s.code, s.available])).toEqual([['S', free]]);
+    expect(GLOBALS.LOCKER_SIZES_BY_SITE !== null).toBe(bySite);
+    expect(published).toHaveLength(1);
+  });
+
+  it('leaves the sizes alone for door events and drops a payload that is not a map', async () => {
+    const before = GLOBALS.LOCKER_SIZES;
+    await handle('locker', { type: 'open-locker-dropoff', data: { key: 'K', unit: 3 }, sizes: {} });
+    expect(GLOBALS.LOCKER_SIZES).toBe(before);
+    await handle('locker', 'open');
+    expect(published.map((m) => m.data)).toEqual([
+      { type: 'open-locker-dropoff', data: { key: 'K', unit: 3 }, sizes: {} },
+    ]);
+  });
+});
+
+describe('update-module-config', () => {
+  it('downloads the drop-off pictures with progress, each on its own', async () => {
+    const progress: DownloadProgress[] = [];
+    GLOBALS.downloadProgress.listen((p) => progress.push(p));
+    downloadFile.mockImplementation(async (name, _url, onProgress) => {
+      if (name === 'pickup.png') throw new Error('404');
+      onProgress?.(50, 100);
+      return `/documents/assets/${name}`;
+    });
+    const images = {
+      image_drop_off: 'http://bo.test/media/image/dropoff.png',
+      image_pickup: 'http://bo.test/media/image/pickup.png',
+    };
+    await handle('update-module-config', { value: 'drop-off', moduleConfigurations: images });
+    expect(GlobalImages.POP_UP_DROP_OFF_IMAGE).toBe('/documents/assets/dropoff.png');
+    expect(GlobalImages.POP_UP_PICK_UP_IMAGE).toBe('assets/images/pick_up.png');
+    expect(progress.map((p) => [p.label, p.type, p.progress])).toEqual([
+      ['Images des modules', 'module', 0.5],
+    ]);
+    expect(published).toHaveLength(1);
+  });
+
+  it.each([
+    ['empty texts restore the built-in pictures', 'drop-off', 'assets/images/drop_off.png'],
+    ['another module kind changes nothing', 'personal-storage', '/documents/assets/old.png'],
+  ])('%s', async (_, value, dropOff) => {
+    GlobalImages.POP_UP_DROP_OFF_IMAGE = '/documents/assets/old.png';
+    await handle('update-module-config', {
+      value,
+      moduleConfigurations: { image_drop_off: '', image_pickup: '' },
+    });
+    expect(GlobalImages.POP_UP_DROP_OFF_IMAGE).toBe(dropOff);
+    expect(downloadFile).not.toHaveBeenCalled();
+    expect(published).toHaveLength(1);
+  });
+});
+
+describe('users', () => {
+  const employees = () => ({
+    companies: [
+      { id: 101, employees: [{ id: 1 }, { id: 2 }] },
+      { id: 102, employees: [{ id: 3 }] },
+      { id: 103, employees: [] },
+    ],
+  });
+
+  it.each([
+    [
+      'new-user appends to the company of "site"',
+      'new-user',
+      { id: 9, site: 101, company: 102 },
+      101,
+      [1, 2, 9],
+    ],
+    [
+      'delete-user removes from the company of "company"',
+      'delete-user',
+      { id: 1, site: 102, company: 101 },
+      101,
+      [2],
+    ],
+    [
+      'edit-user replaces in the company of "site"',
+      'edit-user',
+      { id: 3, site: 102, firstName: 'Léa' },
+      102,
+      [3],
+    ],
+  ])('%s and moves that company last', async (_, type, data, companyId, ids) => {
+    const body = employees();
+    GLOBALS.employeesList = [false, body];
+    const companies = body.companies;
+    await handle('users', { type, data });
+    expect(body.companies).toBe(companies);
+    expect(companies.map((c) => c.id).at(-1)).toBe(companyId);
+    expect(companies).toHaveLength(3);
+    const changed = companies.find((c) => c.id === companyId)!;
+    expect(changed.employees.map((e) => e.id)).toEqual(ids);
+    if (type === 'edit-user') expect(changed.employees).toEqual([data]);
+    expect(published).toHaveLength(1);
+  });
+
+  it('changes nothing for an unknown company and drops a payload that is not a map', async () => {
+    const body = employees();
+    GLOBALS.employeesList = [false, body];
+    await handle('users', { type: 'new-user', data: { id: 9, site: 999 } });
+    expect(body).toEqual(employees());
+    await handle('users', null);
+    expect(published).toHaveLength(1);
+  });
+});
+
+describe('update-app', () => {
+  const installedAt = new Date(2025, 0, 10, 12, 0, 0);
+  const at = (date: Date) => ({ date: formatLocalDateTime(date), timezone: 'Europe/Paris' });
+  const after = at(new Date(2025, 0, 11));
+  const before = at(new Date(2025, 0, 9));
+
+  it.each([
+    ['a higher version', '1.3.0', undefined, true, true],
+    ['a lower version', '1.1.9', after, true, false],
+    ['the same version modified after the installation', '1.2', after, true, true],
+    ['the same version modified before the installation', '1.2.0', before, true, false],
+    ['the same version without a stored install date', '1.2.0', after, false, false],
+    ['the same version without a modification date', '1.2.0', undefined, true, false],
+    ['a version that is not numeric', '1.3.0-beta', after, true, false],
+  ])('%s: downloads %#', async (_, version, modifiedAt, hasInstallDate, downloads) => {
+    if (hasInstallDate) await host.preferences.setString('install-date', formatLocalDateTime(installedAt));
+    await handle('update-app', { data: { version, url: 'https://bo.test/kiosk-1.3.0.apk', modifiedAt } });
+    expect(downloadApk).toHaveBeenCalledTimes(downloads ? 1 : 0);
+    expect(published).toEqual([]);
+  });
+
+  it('downloads the package with progress, marks it ready and is never re-published', async () => {
+    const started: boolean[] = [];
+    const progress: DownloadProgress[] = [];
+    GLOBALS.startUpdateApk.listen((v) => started.push(v));
+    GLOBALS.downloadApkProgress.close();
+    downloadApk.mockImplementation(async (onProgress, url) => {
+      expect(ApkInstallerHelper.clearDownloadFolder).toHaveBeenCalled();
+      expect(GLOBALS.isDownloadingApk).toBe(true);
+      GLOBALS.downloadApkProgress.listen((p) => progress.push(p));
+      onProgress?.(25, 100);
+      return `/tmp/${url.split('/').at(-1)}`;
+    });
+    await handle('update-app', { data: { version: '2.0.0', url: 'https://bo.test/kiosk-2.0.0.apk' } });
+    expect(started).toEqual([true]);
+    expect(progress.map((p) => [p.label, p.type, p.progress])).toEqual([['Download APK', 'apk', 0.25]]);
+    expect(await host.preferences.getBool('app_update')).toBe(true);
+    expect([GLOBALS.apkReadyToInstall, GLOBALS.isDownloadingApk, GLOBALS.apkPath]).toEqual([
+      true,
+      false,
+      '/tmp/kiosk-2.0.0.apk',
+    ]);
+    expect(published).toEqual([]);
+  });
+
+  it('clears the flags when the package is not obtained', async () => {
+    downloadApk.mockResolvedValue(null);
+    GLOBALS.apkReadyToInstall = true;
+    await handle('update-app', { data: { version: '2.0.0', url: 'https://bo.test/kiosk-2.0.0.apk' } });
+    expect([GLOBALS.apkReadyToInstall, GLOBALS.isDownloadingApk]).toEqual([false, false]);
+    expect(await host.preferences.getBool('app_update')).toBeNull();
+  });
+});
+
+describe('other events and ordering', () => {
+  it.each([
+    ['device-configuration', { primary_color_theme: '#112233' }],
+    ['welcome-message', null],
+    ['locker-like name', ['a list']],
+  ])('re-publishes %s once, as received', async (name, data) => {
+    await handle(name, data);
+    expect(published).toEqual([{ name, data }]);
+  });
+
+  it('re-publishes in arrival order while an update download runs beside the queue', async () => {
+    let finishImage!: (path: string) => void;
+    downloadFile.mockImplementationOnce(() => new Promise((resolve) => (finishImage = resolve)));
+    let finishPackage!: (path: string) => void;
+    downloadApk.mockImplementationOnce(() => new Promise((resolve) => (finishPackage = resolve)));
+
+    const all = [
+      enqueueRealtimeMessage({
+        name: 'update-app',
+        data: { data: { version: '9.0.0', url: 'https://bo.test/k.apk' } },
+      }),
+      enqueueRealtimeMessage({
+        name: 'module-configuration',
+        data: { data: [{ value: 'x', display: true, image: 'http://bo.test/media/image/slow.png' }] },
+      }),
+      enqueueRealtimeMessage({ name: 'welcome-message', data: {} }),
+    ];
+    await vi.waitFor(() => expect(downloadFile).toHaveBeenCalled());
+    expect(published).toEqual([]);
+    finishImage('/documents/assets/slow.png');
+    await vi.waitFor(() =>
+      expect(published.map((m) => m.name)).toEqual(['module-configuration', 'welcome-message']),
+    );
+    finishPackage('/tmp/k.apk');
+    await Promise.all(all);
+    expect(GLOBALS.apkPath).toBe('/tmp/k.apk');
+  });
+
+  it('registers the queue on the listener of the global state', async () => {
+    const startListening = vi.fn();
+    GLOBALS.listener = { startListening };
+    startAblyListening();
+    await startListening.mock.calls[0]![0]({ name: 'welcome-message', data: {} });
+    expect(published.map((m) => m.name)).toEqual(['welcome-message']);
+  });
+});

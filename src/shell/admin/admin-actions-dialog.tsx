@@ -1,0 +1,99 @@
+import { type ReactNode, useRef } from 'react';
+import { reportException } from '../../core/config/crash-reporting';
+import { platform } from '../../core/platform/platform';
+import { Navigation } from '../../core/services/navigation';
+import { useRoute } from '../../core/services/route-context';
+import { AdminIcon, LockOpenIcon, PowerIcon, RefreshIcon } from './icons';
+import { restartApplication } from './restart';
+import './admin.css';
+
+/** Opens the administrator actions; a tap outside does not close them. */
+export function showAdminActionsDialog(): Promise<void> {
+  return Navigation.showDialog(() => <AdminActionsDialog />, { barrierDismissible: false }).then(
+    () => undefined,
+  );
+}
+
+interface Action {
+  label: string;
+  color: string;
+  icon: ReactNode;
+  run: () => Promise<void>;
+}
+
+/** What an administrator may do once past the PIN: unpin the kiosk, restart it, or reload everything. */
+export function AdminActionsDialog() {
+  const { close, isActive } = useRoute();
+  const busy = useRef(false);
+
+  const actions: Action[] = [
+    {
+      label: 'Arrêter le mode Kiosk',
+      color: '#ff9800',
+      icon: <LockOpenIcon color="#fff" />,
+      run: async () => {
+        await platform().lockTask.stopLockTask();
+        if (isActive()) close();
+      },
+    },
+    {
+      label: "Redémarrer l'application",
+      color: '#f44336',
+      icon: <PowerIcon color="#fff" />,
+      run: async () => {
+        await platform().lockTask.stopLockTask();
+        await restartApplication();
+      },
+    },
+    {
+      label: 'Recharger les assets',
+      color: '#2196f3',
+      icon: <RefreshIcon color="#fff" />,
+      // The login screen opens again, logs in by itself and runs the whole synchronisation.
+      run: async () => {
+        void Navigation.goAndRemoveUntil('/');
+      },
+    },
+  ];
+
+  const press = async (action: Action) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await action.run();
+    } catch (error) {
+      console.error(`Administrator action "${action.label}" failed:`, error);
+      void reportException(error);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <div className="admin-actions">
+      <div className="admin-actions-head">
+        <AdminIcon size={28} color="#607d8b" />
+        <h2 className="admin-actions-title">Actions Administrateur</h2>
+      </div>
+      <div className="admin-actions-list">
+        {actions.map((action) => (
+          <button
+            key={action.label}
+            type="button"
+            className="admin-action"
+            style={{ backgroundColor: action.color }}
+            onClick={() => void press(action)}
+          >
+            {action.icon}
+            {action.label}
+          </button>
+        ))}
+      </div>
+      <div className="admin-actions-footer">
+        <button type="button" className="admin-actions-close" onClick={() => close()}>
+          Fermer
+        </button>
+      </div>
+    </div>
+  );
+}

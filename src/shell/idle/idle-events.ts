@@ -1,0 +1,259 @@
+import { Api2S } from '../../core/api/api2s';
+import { DeviceConfigurations } from '../../core/models/device-configuration';
+import { isMap, parseIntText, textForm } from '../../core/models/json-read';
+import { WelcomeData, WelcomeMessage, WelcomeMessagesResponse } from '../../core/models/welcome-message';
+import { platform } from '../../core/platform/platform';
+import type { RealtimeMessage } from '../../core/realtime/realtime-message';
+import { extractFileName } from '../../core/services/files';
+import { Toaster } from '../../core/services/toaster';
+import { BroadcastStream } from '../../core/state/broadcast-stream';
+import { GLOBALS, GlobalImages } from '../../core/state/globals';
+import { chooseWelcomeMessage, setWebsiteUnavailable } from '../idle-target';
+import { showInstallPrompt } from '../install-prompt';
+
+/** What moved the idle screens: an applied event, or a welcome message's time window. */
+export type IdleChange = 'device-configuration' | 'welcome-message' | 'window';
+
+const changeListeners = new Set<(change: IdleChange) => void>();
+
+/** The idle screens listen here while they are up, to rebuild and apply their redirect. */
+export function onIdleChange(listener: (change: IdleChange) => void): () => void {
+  changeListeners.add(listener);
+  return () => {
+    changeListeners.delete(listener);
+  };
+}
+
+function notifyIdleChange(change: IdleChange): void {
+  for (const listener of [...changeListeners]) {
+    try {
+      listener(change);
+    } catch (error) {
+      console.error('Idle screen failed to follow a change:', error);
+    }
+  }
+}
+
+const shownIdleScreens = new Set<symbol>();
+
+/** An idle screen is up (possibly covered); the update prompt acts only then. */
+export function registerIdleScreen(): () => void {
+  const token = Symbol('idle-screen');
+  shownIdleScreens.add(token);
+  return () => {
+    shownIdleScreens.delete(token);
+  };
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
+
+/** Fetches one display file; null when it could not be obtained (the download retries by itself). */
+async function fetchFile(url: string): Promise<string | null> {
+  try {
+    return await Api2S.downloadFile(extractFileName(url), url);
+  } catch (error) {
+    console.error(`Error in config handling: ${describe(error)}`);
+    return null;
+  }
+}
+
+type ImageField = 'BG_VIDEO_PATH' | 'BACKGROUND_IMAGE' | 'LOGO_PATH';
+
+/** Applies a "device-configuration" payload meant for this device. */
+async function handleDeviceConfiguration(payload: unknown): Promise<void> {
+  let applied = false;
+  try {
+    if (!isMap(payload) || !isMap(payload.data)) return;
+    const config = DeviceConfigurations.fromJson(payload.data);
+    const uniqueId = await platform().deviceIdentifier.getUniqueId();
+    if (payload.device !== uniqueId) return;
+    applied = true;
+    GLOBALS.websiteScreensaver = config.website_screensaver;
+    // A new configuration gives a site that kept failing another chance.
+    setWebsiteUnavailable(false);
+    if (config.website_screensaver) return;
+    const files: Array<[string, ImageField]> = [
+      [config.homescreen, 'BG_VIDEO_PATH'],
+      [config.image_bg, 'BACKGROUND_IMAGE'],
+      [config.logo, 'LOGO_PATH'],
+    ];
+    // Each file on its own: one that cannot be fetched keeps its old picture and spoils no other.
+    for (const [url, field] of files) {
+      if (url === '') GlobalImages[field] = '';
+      else GlobalImages[field] = (await fetchFile(url)) ?? GlobalImages[field];
+    }
+  } catch (error) {
+    console.error(`Error in config handling: ${describe(error)}\n${stackOf(error)}`);
+  } finally {
+    if (applied) notifyIdleChange('device-configuration');
+  }
+}
+
+function replaceMessages(response: WelcomeMessagesResponse, messages: WelcomeMessage[]): void {
+  GLOBALS.WELCOME_MESSAGE_RESPONSE = new WelcomeMessagesResponse({
+    status: response.status,
+    data: new WelcomeData({ welcomeMessages: messages }),
+  });
+}
+
+/** Applies a "welcome-message" payload ("new", "update" or "delete") and chooses the message again. */
+async function handleWelcomeMessage(payload: unknown): Promise<void> {
+  if (!isMap(payload) || payload.type === undefined || payload.type === null) return;
+  const type = payload.type;
+  try {
+    const response = GLOBALS.WELCOME_MESSAGE_RESPONSE;
+    const messages = response?.data ? [...response.data.welcomeMessages] : null;
+    if (type === 'delete') {
+      const raw = isMap(payload.welcomeMessage) ? payload.welcomeMessage.id : undefined;
+      const id = raw === undefined || raw === null ? null : parseIntText(textForm(raw));
+      if (id !== null && response && messages) {
+        replaceMessages(
+          response,
+          messages.filter((message) => message.id !== id),
+        );
+      }
+    } else {
+      const message = WelcomeMessage.fromJson(payload.welcomeMessage);
+      if ((type === 'new' || type === 'update') && response && messages) {
+        // A message delivered twice, or a "new" for a known id, replaces it: ids are unique.
+        const index = messages.findIndex((known) => known.id === message.id);
+        if (index >= 0) messages[index] = message;
+        else messages.push(message);
+        replaceMessages(response, messages);
+        if (type === 'new') console.info(`New welcome message received: ${message.id}`);
+        else console.info(`Welcome message updated at index: ${index}`);
+      }
+    }
+    chooseWelcomeMessage();
+    const picture = GLOBALS.WELCOME_MESSAGE_DATA?.picture;
+    if (picture) {
+      await Api2S.downloadFile(extractFileName(picture), picture);
+      GLOBALS.downloadItemsDone += 1;
+    }
+  } catch (error) {
+    console.error(`Error in _handleWelcomeMessagePage: ${describe(error)}\n${stackOf(error)}`);
+  }
+  rescheduleWindowCheck();
+  notifyIdleChange('welcome-message');
+}
+
+// Timers cannot wait longer than about 24 days; the next boundary is looked for again after this.
+const LONGEST_WAIT_MS = 6 * 60 * 60 * 1000;
+// The choice needs the time strictly past a boundary.
+const BOUNDARY_MARGIN_MS = 250;
+
+/** The next moment a known message for this device enters or leaves its time window. */
+function nextWindowBoundary(now: number): number | null {
+  const messages = GLOBALS.WELCOME_MESSAGE_RESPONSE?.data.welcomeMessages ?? [];
+  let next: number | null = null;
+  for (const message of messages) {
+    if (!message.isActive || !message.devices.some((device) => device.uniqueId === GLOBALS.uniqueId))
+      continue;
+    for (const time of [message.showFrom.getTime(), message.showTo.getTime()]) {
+      if (time >= now && (next === null || time < next)) next = time;
+    }
+  }
+  return next;
+}
+
+interface Handling {
+  subscriptions: Array<{ stream: unknown; stop: () => void }>;
+  queue: Promise<void>;
+  windowTimer: ReturnType<typeof setTimeout> | undefined;
+}
+
+let handling: Handling | null = null;
+
+function rescheduleWindowCheck(): void {
+  const current = handling;
+  if (!current) return;
+  clearTimeout(current.windowTimer);
+  const now = Date.now();
+  const boundary = nextWindowBoundary(now);
+  const wait =
+    boundary === null ? LONGEST_WAIT_MS : Math.min(boundary - now + BOUNDARY_MARGIN_MS, LONGEST_WAIT_MS);
+  current.windowTimer = setTimeout(() => {
+    if (handling !== current) return;
+    rescheduleWindowCheck();
+    notifyIdleChange('window');
+  }, wait);
+}
+
+function onMessage(message: RealtimeMessage): void {
+  const current = handling;
+  if (!current) return;
+  const apply =
+    message.name === 'device-configuration'
+      ? handleDeviceConfiguration
+      : message.name === 'welcome-message'
+        ? handleWelcomeMessage
+        : null;
+  if (!apply) return;
+  // One at a time, in arrival order: a later event never races an earlier one's downloads.
+  current.queue = current.queue
+    .then(() => (handling === current ? apply(message.data) : undefined))
+    .catch((error: unknown) => console.error('Idle event not applied:', error));
+}
+
+function onStartUpdate(started: boolean): void {
+  if (!started || shownIdleScreens.size === 0) return;
+  Toaster.dismissAll();
+  GLOBALS.isDownloadingApk = true;
+  GLOBALS.apkReadyToInstall = false;
+}
+
+function onUpdateReady(ready: boolean): void {
+  if (!ready || shownIdleScreens.size === 0) return;
+  GLOBALS.isDownloadingApk = false;
+  if (GLOBALS.apkReadyToInstall) {
+    GLOBALS.apkReadyToInstall = false;
+    showInstallPrompt();
+  }
+}
+
+/**
+ * Follows streams that were replaced since the handling started; an idle screen calls it when it
+ * opens. A closed message stream is replaced first, so that real-time events keep coming.
+ */
+export function ensureIdleSubscriptions(): void {
+  const current = handling;
+  if (!current) return;
+  if (GLOBALS.messageController.isClosed) GLOBALS.messageController = new BroadcastStream<RealtimeMessage>();
+  const follow = <T>(index: number, stream: BroadcastStream<T>, listener: (event: T) => void) => {
+    const known = current.subscriptions[index];
+    if (known?.stream === stream) return;
+    known?.stop();
+    current.subscriptions[index] = { stream, stop: stream.listen(listener) };
+  };
+  follow(0, GLOBALS.messageController, onMessage);
+  follow(1, GLOBALS.startUpdateApk, onStartUpdate);
+  follow(2, GLOBALS.updateApk, onUpdateReady);
+  rescheduleWindowCheck();
+}
+
+/**
+ * The one process-wide handling of the idle screens' events: device configuration and welcome
+ * messages are applied whatever screen is shown, and the update prompt shows while an idle
+ * screen is up. Returns the function that stops it.
+ */
+export function startIdleEventHandling(): () => void {
+  if (handling) {
+    for (const subscription of handling.subscriptions) subscription.stop();
+    clearTimeout(handling.windowTimer);
+  }
+  const current: Handling = { subscriptions: [], queue: Promise.resolve(), windowTimer: undefined };
+  handling = current;
+  ensureIdleSubscriptions();
+  return () => {
+    if (handling !== current) return;
+    for (const subscription of current.subscriptions) subscription.stop();
+    clearTimeout(current.windowTimer);
+    handling = null;
+  };
+}
+
+/** Resolves once every event received so far has been applied (tests and benchmarks). */
+export function idleEventsSettled(): Promise<void> {
+  return handling?.queue ?? Promise.resolve();
+}

@@ -1,0 +1,201 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { reportException } from '../../core/config/crash-reporting';
+import { isMap } from '../../core/models/json-read';
+import { useRoute } from '../../core/services/route-context';
+import { GLOBALS } from '../../core/state/globals';
+import { ArrowBackIcon } from '../controls/icons';
+import { goToIdleTarget, setWebsiteUnavailable } from '../idle-target';
+import { continueToModules, useIdleScreen } from './use-idle-screen';
+import './idle.css';
+
+/** A load that has not finished by then failed. */
+export const LOAD_TIMEOUT_MS = 20_000;
+/** Waits before loading a failed site again; once they are used up the kiosk rests on home. */
+const LOAD_RETRY_DELAYS_MS = [5_000, 15_000] as const;
+
+const BACK_BUTTON_SIZE = 56;
+
+/** The company's website as an http(s) address; anything else is refused (null). */
+function websiteAddress(): string | null {
+  const details = GLOBALS.companyDetails?.companyDetails;
+  const first = Array.isArray(details) ? details[0] : undefined;
+  const website = isMap(first) ? first.website : undefined;
+  if (typeof website !== 'string') return null;
+  try {
+    const url = new URL(website);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The site runs its scripts and forms but can neither navigate the kiosk nor open windows. A
+ * site of the kiosk's own origin loses its origin too, so it cannot reach into the application.
+ */
+function sandboxFor(address: string): string {
+  const sameOrigin = new URL(address).origin === window.location.origin;
+  return sameOrigin ? 'allow-scripts allow-forms' : 'allow-scripts allow-same-origin allow-forms';
+}
+
+function BackButton({ onBack }: { onBack: () => void }) {
+  const [position, setPosition] = useState({ x: 20, y: 100 });
+  const drag = useRef<{ pointerX: number; pointerY: number; x: number; y: number; moved: boolean } | null>(
+    null,
+  );
+  const dragged = useRef(false);
+
+  return (
+    <button
+      type="button"
+      className="webview-back"
+      aria-label="Retour"
+      style={{ left: position.x, top: position.y }}
+      onPointerDown={(event) => {
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        drag.current = { pointerX: event.clientX, pointerY: event.clientY, ...position, moved: false };
+      }}
+      onPointerMove={(event) => {
+        const start = drag.current;
+        if (!start) return;
+        const dx = event.clientX - start.pointerX;
+        const dy = event.clientY - start.pointerY;
+        if (Math.abs(dx) + Math.abs(dy) > 4) start.moved = true;
+        const maxY = window.innerHeight - BACK_BUTTON_SIZE;
+        setPosition({ x: start.x + dx, y: Math.min(Math.max(start.y + dy, 0), maxY) });
+      }}
+      onPointerUp={() => {
+        const start = drag.current;
+        drag.current = null;
+        if (!start?.moved) return;
+        dragged.current = true;
+        setPosition((now) => ({ ...now, x: now.x < window.innerWidth / 2 ? 6 : window.innerWidth - 60 }));
+      }}
+      onClick={() => {
+        // The end of a drag is no tap.
+        if (dragged.current) dragged.current = false;
+        else onBack();
+      }}
+    >
+      <ArrowBackIcon size={28} color="#1d1d1d" />
+    </button>
+  );
+}
+
+/**
+ * The second idle screen: the company's website, sandboxed, above the continue bar. A site that
+ * cannot be reached or does not load in time is tried again a few times; then the kiosk rests on
+ * its home screen until the device configuration is applied again.
+ */
+export function WebViewContainer() {
+  const { entry, isActive } = useRoute();
+  useIdleScreen('/webview');
+  const address = useMemo(websiteAddress, []);
+  const [attempt, setAttempt] = useState(0);
+  const [canGoBack, setCanGoBack] = useState(false);
+  const failures = useRef(0);
+  const frameHistory = useRef({ loads: 0, depth: 0, backPending: false });
+  const loadedRef = useRef<() => void>(() => {});
+
+  const giveUp = useCallback(() => {
+    setWebsiteUnavailable(true);
+    if (entry?.settings.name === '/webview' && isActive()) void goToIdleTarget();
+  }, [entry, isActive]);
+
+  useEffect(() => {
+    if (address === null) {
+      console.error('WebView Error: the website address is not an http(s) address');
+      void reportException(new Error('Website screensaver address refused'));
+      giveUp();
+      return;
+    }
+    console.info(`Loading the website screensaver (attempt ${attempt + 1})`);
+    let settled = false;
+    let loaded = false;
+    let reachable = false;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    let timeout: ReturnType<typeof setTimeout> | undefined;
+    const fail = (reason: string) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timeout);
+      failures.current += 1;
+      console.error(`WebView Error: ${reason}`);
+      const delay = LOAD_RETRY_DELAYS_MS[failures.current - 1];
+      if (delay === undefined) giveUp();
+      else retry = setTimeout(() => setAttempt((n) => n + 1), delay);
+    };
+    const succeedWhenDone = () => {
+      if (settled || !loaded || !reachable) return;
+      settled = true;
+      clearTimeout(timeout);
+    };
+    timeout = setTimeout(() => fail('the page did not load in time'), LOAD_TIMEOUT_MS);
+    // A frame tells nothing of its errors: a network failure shows here, an error page loads.
+    fetch(address, { mode: 'no-cors', cache: 'no-store' }).then(
+      () => {
+        reachable = true;
+        succeedWhenDone();
+      },
+      (error: unknown) => fail(`the site cannot be reached (${String(error)})`),
+    );
+    loadedRef.current = () => {
+      loaded = true;
+      succeedWhenDone();
+    };
+    frameHistory.current = { loads: 0, depth: 0, backPending: false };
+    setCanGoBack(false);
+    return () => {
+      settled = true;
+      clearTimeout(timeout);
+      clearTimeout(retry);
+      loadedRef.current = () => {};
+    };
+  }, [address, attempt, giveUp]);
+
+  const onFrameLoad = () => {
+    loadedRef.current();
+    // The frame's navigations share the page's session history: count them to know how far back goes.
+    const state = frameHistory.current;
+    if (state.loads === 0) state.loads = 1;
+    else if (state.backPending) {
+      state.backPending = false;
+      state.depth = Math.max(0, state.depth - 1);
+    } else state.depth += 1;
+    setCanGoBack(state.depth > 0);
+  };
+
+  const onBack = () => {
+    const state = frameHistory.current;
+    if (state.depth === 0 || state.backPending) return;
+    state.backPending = true;
+    window.history.back();
+  };
+
+  return (
+    <div className="webview-page">
+      <div className="webview-frame-box">
+        {address !== null && (
+          <iframe
+            key={attempt}
+            className="webview-frame"
+            title="Site de l'entreprise"
+            src={address}
+            sandbox={sandboxFor(address)}
+            referrerPolicy="no-referrer"
+            onLoad={onFrameLoad}
+          />
+        )}
+      </div>
+      <button
+        type="button"
+        className="idle-continue-bar"
+        style={{ backgroundColor: GLOBALS.mainColor.css }}
+        onClick={() => void continueToModules('webview')}
+      >
+        Appuyer pour continuer
+      </button>
+      {canGoBack && <BackButton onBack={onBack} />}
+    </div>
+  );
+}

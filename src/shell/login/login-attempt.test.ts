@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../startup-sync', () => ({ next: vi.fn(async () => undefined) }));
+vi.mock('./update-check', () => ({ checkForUpdate: vi.fn(async () => undefined) }));
+vi.mock('../../core/services/permission-service', () => ({
+  PermissionService: { requestPermissions: vi.fn(async () => true) },
+}));
+vi.mock('../../core/api/download-dialogs', () => ({ showLoader: vi.fn(async () => undefined) }));
+
+const { Api2S } = await import('../../core/api/api2s');
+const { connect, nextAttemptDelay, resetLoginRetriesForTests, lastRefusalMessage } = await import(
+  './login-attempt'
+);
+const { Navigation } = await import('../../core/services/navigation');
+const { NavigatorState } = await import('../../core/services/navigator');
+const { GLOBALS } = await import('../../core/state/globals');
+
+function screen() {
+  return {
+    isReady: () => true,
+    isRemembered: () => false,
+    uniqueId: () => 'KIOSK-1',
+    setLoading: vi.fn(),
+    setErrorMessage: vi.fn(),
+  };
+}
+
+function installNavigator() {
+  Navigation.navigatorKey.currentState = new NavigatorState(() => () => null, {
+    get: () => GLOBALS.currentRoute,
+    set: (route) => {
+      GLOBALS.currentRoute = route;
+    },
+  });
+}
+
+afterEach(() => {
+  resetLoginRetriesForTests();
+  Navigation.navigatorKey.currentState = null;
+});
+
+describe('login attempts', () => {
+  it('refusals in a row double the wait up to a minute, and a success resets it', async () => {
+    installNavigator();
+    const delays: number[] = [nextAttemptDelay()];
+    vi.spyOn(Api2S, 'loginCheck').mockImplementation(async (onError) => onError('Server error'));
+    for (let i = 0; i < 7; i += 1) {
+      await connect(screen());
+      delays.push(nextAttemptDelay());
+    }
+    expect(delays).toEqual([2000, 2000, 4000, 8000, 16000, 32000, 60000, 60000]);
+    expect(lastRefusalMessage()).toBe('Server error');
+
+    vi.spyOn(Api2S, 'loginCheck').mockImplementation(async (_onError, onSuccess) => onSuccess('jwt'));
+    await connect(screen());
+    expect(nextAttemptDelay()).toBe(2000);
+    expect(lastRefusalMessage()).toBe('');
+  });
+
+  it('a press during an attempt does nothing', async () => {
+    installNavigator();
+    let answer: () => void = () => {};
+    const loginCheck = vi.spyOn(Api2S, 'loginCheck').mockImplementation(
+      (onError) =>
+        new Promise<void>((resolve) => {
+          answer = () => {
+            onError('Invalid API Key');
+            resolve();
+          };
+        }),
+    );
+    const first = connect(screen());
+    const second = connect(screen());
+    await vi.waitFor(() => expect(loginCheck).toHaveBeenCalledTimes(1));
+    answer();
+    await Promise.all([first, second]);
+    expect(loginCheck).toHaveBeenCalledTimes(1);
+    expect(Navigation.navigatorKey.currentState?.entries.map((entry) => entry.settings.name)).toEqual([
+      '/auth',
+    ]);
+  });
+});

@@ -1,0 +1,114 @@
+import { Api2S } from '../../core/api/api2s';
+import { showLoader } from '../../core/api/download-dialogs';
+import { platform } from '../../core/platform/platform';
+import { langProvider } from '../../core/services/lang-context';
+import { Navigation } from '../../core/services/navigation';
+import { PermissionService } from '../../core/services/permission-service';
+import { Toaster } from '../../core/services/toaster';
+import { GLOBALS } from '../../core/state/globals';
+import { next } from '../startup-sync';
+import { checkForUpdate } from './update-check';
+
+/** The first automatic attempt, and the first retry after a refusal. */
+export const FIRST_ATTEMPT_DELAY_MS = 2_000;
+export const LONGEST_RETRY_DELAY_MS = 60_000;
+
+/**
+ * What outlives one login screen: each refusal opens a new one, which retries by itself.
+ * Refusals in a row double the wait (2 s, 4 s, … up to 60 s); an accepted login resets it.
+ */
+const retries = { refusalsInARow: 0, lastRefusal: '' };
+
+export function nextAttemptDelay(): number {
+  const doublings = Math.max(0, retries.refusalsInARow - 1);
+  return Math.min(FIRST_ATTEMPT_DELAY_MS * 2 ** doublings, LONGEST_RETRY_DELAY_MS);
+}
+
+/** The refusal the new login screen shows. */
+export function lastRefusalMessage(): string {
+  return retries.lastRefusal;
+}
+
+export function resetLoginRetriesForTests(): void {
+  retries.refusalsInARow = 0;
+  retries.lastRefusal = '';
+}
+
+/** The one attempt running now, if any: a press during an attempt does nothing. */
+let running: Promise<void> | null = null;
+
+export interface LoginScreenState {
+  isReady(): boolean;
+  isRemembered(): boolean;
+  uniqueId(): string;
+  setLoading(loading: boolean): void;
+  setErrorMessage(message: string): void;
+}
+
+function onRefused(screen: LoginScreenState, message: string): void {
+  retries.refusalsInARow += 1;
+  retries.lastRefusal = message;
+  screen.setErrorMessage(message);
+  void Navigation.goAndRemoveUntil('/auth');
+  GLOBALS.currentRoute = '/auth';
+}
+
+/** What follows an accepted login: a clean state, the token, then the synchronisation. */
+async function resolve(uniqueId: string, remember: boolean, token: string): Promise<void> {
+  retries.refusalsInARow = 0;
+  retries.lastRefusal = '';
+  GLOBALS.reset();
+  Navigation.back();
+  void showLoader(langProvider().getText('getData'));
+  GLOBALS.token = token;
+  if (remember) await platform().protectedStore.write('apiKey', uniqueId);
+  await next();
+}
+
+async function attempt(screen: LoginScreenState): Promise<void> {
+  try {
+    await platform().lockTask.startLockTask();
+  } catch (error) {
+    console.warn(`Failed to start kiosk mode: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  await checkForUpdate();
+  screen.setLoading(true);
+  const uniqueId = screen.uniqueId();
+  if (!screen.isReady() || uniqueId === '') {
+    screen.setLoading(false);
+    return;
+  }
+  const preferences = platform().preferences;
+  const hasPrinter = (await preferences.getBool('hasPrinter')) ?? false;
+  const hasCamera = (await preferences.getBool('hasCamera')) ?? false;
+  if (!(await PermissionService.requestPermissions(hasCamera, hasPrinter))) {
+    Toaster.showToast('Vous devez accepter toutes les autorisations.', 'error');
+    screen.setLoading(false);
+    return;
+  }
+  void showLoader('Connexion en cours...');
+  const remember = screen.isRemembered();
+  const answered = Api2S.loginCheck(
+    (message) => onRefused(screen, message),
+    (token) => {
+      void resolve(uniqueId, remember, token).catch((error) =>
+        console.error('Synchronisation failed:', error),
+      );
+    },
+    uniqueId,
+  );
+  screen.setLoading(false);
+  // The attempt lasts until the back office has answered.
+  await answered;
+}
+
+/** One connection attempt of the login screen; ignored while another one runs. */
+export function connect(screen: LoginScreenState): Promise<void> {
+  if (running) return running;
+  running = attempt(screen)
+    .catch((error) => console.error('Login attempt failed:', error))
+    .finally(() => {
+      running = null;
+    });
+  return running;
+}

@@ -1,0 +1,118 @@
+import { createElement, type ReactNode } from 'react';
+import { Navigation } from '../../core/services/navigation';
+import type { RouteEntry } from '../../core/services/navigator';
+import { Toaster } from '../../core/services/toaster';
+import { GLOBALS, type ModuleRecord } from '../../core/state/globals';
+import { showAppointmentDialog, showParcelDialog } from './module-dialogs';
+import { moduleRouteKey, moduleSubjects, visibleModules } from './module-rules';
+import { SingleModulePage, type SingleModuleRoute } from './single-module-page';
+import { WidgetRender } from './widget-render';
+
+export {
+  isVisibleModule,
+  isWelcomeMessage,
+  moduleColor,
+  modulePicturePath,
+  moduleRouteKey,
+  moduleRoutes,
+  moduleSubjects,
+  visibleModules,
+} from './module-rules';
+
+/**
+ * Where a module is opened from: the home screen (it is the kiosk's only module), a tap on its
+ * card in the grid, or the grid after a configuration change left it alone.
+ */
+export type ModuleOpening = 'home' | 'grid' | 'configuration';
+
+/** What opening a module did: navigated, refused a record without "value", or found no screen. */
+export type ModuleOutcome = 'opened' | 'invalid' | 'unavailable';
+
+/** Pushes a page without a route name, removing `replacing` from the stack once it is shown. */
+function pushUnnamedPage(build: () => ReactNode, replacing: RouteEntry | null): void {
+  const navigator = Navigation.navigatorKey.currentState;
+  if (!navigator) throw new Error('Navigation used before the navigator was built');
+  // The single-module pages have no route name, so they do not go through the route table.
+  void navigator.pushPage(build);
+  if (replacing) navigator.removeRoute(replacing);
+}
+
+function openSingleModulePage(
+  module: ModuleRecord,
+  route: SingleModuleRoute,
+  from: ModuleOpening,
+  grid: RouteEntry | null,
+): void {
+  // The inactivity guard reads the module's route key, since the page itself has no name.
+  GLOBALS.currentRoute = route;
+  const page = createElement(SingleModulePage, { module, route });
+  if (from === 'home') pushUnnamedPage(() => page, null);
+  else pushUnnamedPage(() => createElement(WidgetRender, { child: page }), grid);
+}
+
+/**
+ * Opens a module's screen. `grid` is the grid's own route, which a configuration change replaces;
+ * the caller checks that the grid is on top.
+ */
+export function openModule(
+  module: ModuleRecord,
+  from: ModuleOpening,
+  grid: RouteEntry | null = null,
+): ModuleOutcome {
+  const key = moduleRouteKey(module);
+  if (!key) {
+    Toaster.showToast(from === 'grid' ? 'Module invalide' : 'Module invalide ou incomplet', 'error');
+    return 'invalid';
+  }
+  const { value, route } = key;
+  if (route === null) {
+    if (from === 'grid') Toaster.showToast(`Le module "${value}" n'est pas encore disponible.`, 'error');
+    return 'unavailable';
+  }
+  const single = from !== 'grid';
+  const go = (name: string, args: Record<string, unknown>) => {
+    if (from === 'configuration') void Navigation.goReplacementN(args, name);
+    else void Navigation.go(name, args);
+  };
+  switch (route) {
+    case '/personalStorage':
+      go('/scan_qr_code', { module, fromPersonalStorage: true, fromActivatedModule: single });
+      break;
+    case '/parcelDropOffPickup':
+    case '/appointment':
+      if (from === 'grid') {
+        void (route === '/appointment' ? showAppointmentDialog(module) : showParcelDialog(module));
+      } else {
+        openSingleModulePage(module, route, from, grid);
+      }
+      break;
+    case '/intervention': {
+      const args: Record<string, unknown> = { subject: moduleSubjects(module), module };
+      if (single) args.fromActivatedModule = true;
+      go('/company_intervention', args);
+      break;
+    }
+    default: {
+      const args: Record<string, unknown> = { subject: moduleSubjects(module), module };
+      if (single) args.fromActivatedModule = true;
+      go(route, args);
+    }
+  }
+  return 'opened';
+}
+
+/**
+ * "Appuyer pour continuer" of the idle screens. From the home screen: the kiosk's only visible
+ * module, else the grid with every route removed. From the welcome message and the website
+ * screensaver: the grid on top of them, under its route name so the inactivity guard watches it.
+ * Resolves once the next screen is pushed; a failure rejects, for the home screen to show.
+ */
+export async function openModulesFrom(from: 'home' | 'welcome' | 'webview'): Promise<void> {
+  if (from !== 'home') {
+    void Navigation.go('/module_activated');
+    return;
+  }
+  const visible = visibleModules();
+  if (visible.length === 1) openModule(visible[0] as ModuleRecord, 'home');
+  else void Navigation.goAndRemoveUntil('/module_activated');
+}

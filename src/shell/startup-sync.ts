@@ -1,0 +1,342 @@
+import type { FlagBodyPair } from '../core/api/api-result';
+import { Api2S } from '../core/api/api2s';
+import { showDownloadAssets } from '../core/api/download-dialogs';
+import { DownloadProgress, type DownloadType } from '../core/models/intervention';
+import { platform } from '../core/platform/platform';
+import { getAblyEventListener } from '../core/realtime/realtime';
+import { startAblyListening } from '../core/realtime/realtime-dispatch';
+import { colorOrFallback } from '../core/services/colors';
+import { extractFileName } from '../core/services/files';
+import { langProvider } from '../core/services/lang-context';
+import { Navigation } from '../core/services/navigation';
+import { WelcomeMessageHelper } from '../core/services/welcome-message-helper';
+import { GLOBALS, GlobalImages, type ModuleRecord } from '../core/state/globals';
+import { Notif } from './controls/notif';
+import { goToIdleTarget } from './idle-target';
+
+type JsonMap = Record<string, unknown>;
+
+/** A blocking message that nobody answers gives way after this long, so the kiosk recovers alone. */
+export const BLOCKING_MESSAGE_TIMEOUT_MS = 60_000;
+
+const log = (step: string) => console.info(`[Step] ${step}`);
+
+const isMap = (value: unknown): value is JsonMap =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** A platform failure inside the synchronisation, as opposed to an answer it can read. */
+class PlatformStepError extends Error {
+  override name = 'PlatformStepError';
+}
+
+/** Downloads one file, sending its progress to the asset dialog; the local path, or null when it failed. */
+async function fetchAsset(url: string, type: DownloadType, errorText: string): Promise<string | null> {
+  try {
+    return await Api2S.downloadFile(extractFileName(url), url, (received, total) => {
+      GLOBALS.downloadProgress.add(DownloadProgress.of(type, total > 0 ? received / total : 0));
+    });
+  } catch (error) {
+    console.error(`${errorText}${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+}
+
+function dropOffImages(module: ModuleRecord): string[] {
+  if (module.value !== 'drop-off' || !isMap(module.moduleConfigurations)) return [];
+  const configurations = module.moduleConfigurations;
+  const link = (key: string) => {
+    const entry = configurations[key];
+    return isMap(entry) && typeof entry.value === 'string' ? entry.value : '';
+  };
+  return [link('image_drop_off'), link('image_pickup')];
+}
+
+interface SyncData {
+  companyDetails: FlagBodyPair;
+  deviceConfiguration: JsonMap | null;
+  welcomePicture: string | null;
+  modules: ModuleRecord[];
+  companies: JsonMap[];
+}
+
+function readCompanies(): JsonMap[] {
+  const body = GLOBALS.employeesList[1];
+  if (isMap(body) && Array.isArray(body.companies)) return body.companies.filter(isMap);
+  console.error('Employees answer without a companies list: no company or employee pictures');
+  return [];
+}
+
+/** Counts what will be downloaded, so the asset dialog can show done / total. */
+function countDownloads(data: SyncData): void {
+  log('Preparing download items counters');
+  const config = data.deviceConfiguration;
+  for (const key of ['homescreen', 'image_bg', 'logo']) {
+    if (config && nonEmptyText(config[key])) GLOBALS.downloadItems += 1;
+  }
+  if (nonEmptyText(data.welcomePicture)) GLOBALS.downloadItems += 1;
+  log('Counting module assets to download');
+  for (const module of data.modules) {
+    for (const link of dropOffImages(module)) {
+      if (link !== '') {
+        GLOBALS.downloadItems += 1;
+        GLOBALS.IMAGE_MODULE += 1;
+      }
+    }
+    if (nonEmptyText(module.image)) {
+      GLOBALS.downloadItems += 1;
+      GLOBALS.IMAGE_MODULE += 1;
+    }
+  }
+  log('Collecting companies from employees data');
+  log('Counting company assets to download');
+  for (const company of data.companies) {
+    if (nonEmptyText(company.image)) {
+      GLOBALS.downloadItems += 1;
+      GLOBALS.IMAGE_COMPANIES += 1;
+    }
+  }
+  log('Counting employee assets to download');
+  for (const company of data.companies) {
+    for (const employee of asList(company.employees).filter(isMap)) {
+      if (nonEmptyText(employee.image)) {
+        GLOBALS.downloadItems += 1;
+        GLOBALS.IMAGE_EMPLOYEES += 1;
+      }
+    }
+  }
+  log('Counting intervention company assets to download');
+  for (const contractor of GLOBALS.companiesInterventions) {
+    if (nonEmptyText(contractor.image)) GLOBALS.downloadItems += 1;
+  }
+  if (nonEmptyText(companyImage(data.companyDetails))) GLOBALS.downloadItems += 1;
+}
+
+function firstCompanyDetails(pair: FlagBodyPair): JsonMap | null {
+  const body = pair[1];
+  const first = isMap(body) ? asList(body.companyDetails)[0] : undefined;
+  return isMap(first) ? first : null;
+}
+
+function companyImage(pair: FlagBodyPair): string | null {
+  const image = firstCompanyDetails(pair)?.image;
+  return typeof image === 'string' ? image : null;
+}
+
+async function downloadDeviceAssets(config: JsonMap | null): Promise<void> {
+  log('Applying device theme and assets');
+  if (!config) return;
+  if (nonEmptyText(config.primary_color_theme)) {
+    GLOBALS.primaryColor = colorOrFallback(config.primary_color_theme, GLOBALS.primaryColor);
+  }
+  const targets: Array<[string, DownloadType, string, 'BG_VIDEO_PATH' | 'BACKGROUND_IMAGE' | 'LOGO_PATH']> = [
+    ['homescreen', 'home-screen', 'Error downloading home screen: ', 'BG_VIDEO_PATH'],
+    ['image_bg', 'background-image', 'Error downloading background image: ', 'BACKGROUND_IMAGE'],
+    ['logo', 'company-logo', 'Error downloading company logo: ', 'LOGO_PATH'],
+  ];
+  for (const [key, type, errorText, field] of targets) {
+    const link = config[key];
+    if (!nonEmptyText(link)) continue;
+    const path = await fetchAsset(link, type, errorText);
+    GlobalImages[field] = path ?? '';
+    if (path) GLOBALS.downloadItemsDone += 1;
+  }
+}
+
+async function downloadModuleAssets(modules: ModuleRecord[]): Promise<void> {
+  log('Downloading module assets');
+  const done = () => {
+    GLOBALS.downloadItemsDone += 1;
+    GLOBALS.IMAGE_MODULE_DONE += 1;
+  };
+  for (const module of modules) {
+    if (nonEmptyText(module.image)) {
+      if (await fetchAsset(module.image, 'module', 'Error downloading module image: ')) done();
+    }
+    const [dropOff = '', pickUp = ''] = dropOffImages(module);
+    if (dropOff !== '') {
+      const path = await fetchAsset(dropOff, 'module', 'Error downloading drop off image: ');
+      if (path) {
+        GlobalImages.POP_UP_DROP_OFF_IMAGE = path;
+        done();
+      }
+    }
+    if (pickUp !== '') {
+      const path = await fetchAsset(pickUp, 'module', 'Error downloading pick up image: ');
+      if (path) {
+        GlobalImages.POP_UP_PICK_UP_IMAGE = path;
+        done();
+      }
+    }
+  }
+}
+
+async function downloadDirectoryAssets(companies: JsonMap[]): Promise<void> {
+  log('Downloading company assets');
+  for (const company of companies) {
+    if (!nonEmptyText(company.image)) continue;
+    if (await fetchAsset(company.image, 'company', 'Error downloading company image: ')) {
+      GLOBALS.downloadItemsDone += 1;
+      GLOBALS.IMAGE_COMPANIES_DONE += 1;
+    }
+  }
+  log('Downloading employee assets');
+  for (const company of companies) {
+    for (const employee of asList(company.employees).filter(isMap)) {
+      if (!nonEmptyText(employee.image)) continue;
+      if (await fetchAsset(employee.image, 'employee', 'Error downloading employee image: ')) {
+        GLOBALS.downloadItemsDone += 1;
+        GLOBALS.IMAGE_EMPLOYEES_DONE += 1;
+      }
+    }
+  }
+  log('Downloading intervention company assets');
+  for (const contractor of GLOBALS.companiesInterventions) {
+    if (!nonEmptyText(contractor.image)) continue;
+    const path = await fetchAsset(
+      contractor.image,
+      'company-intervention',
+      'Error downloading intervention company image: ',
+    );
+    if (path) GLOBALS.downloadItemsDone += 1;
+  }
+}
+
+/** Shows a blocking message; after its "Ok", or a minute without anyone, the kiosk logs in again. */
+async function stopWithMessage(message: string): Promise<void> {
+  Navigation.back();
+  const closed = Notif.notif(message);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, BLOCKING_MESSAGE_TIMEOUT_MS);
+  });
+  await Promise.race([closed, timeout]);
+  clearTimeout(timer);
+  void Navigation.goAndRemoveUntil('/auth');
+}
+
+/** Steps 1 to 13: every call and download, in the fixed order. */
+async function loadEverything(): Promise<SyncData> {
+  log('Initializing next sequence');
+  log('Fetching company details');
+  // A missing answer is read like a refusal: the message dialog follows the downloads.
+  const companyDetails: FlagBodyPair = (await Api2S.getCompanyDetails()) ?? [true, {}];
+  const detailsBody = isMap(companyDetails[1]) ? companyDetails[1] : {};
+  GLOBALS.selectedCompanyId =
+    typeof detailsBody.selectedCompanyId === 'number' ? detailsBody.selectedCompanyId : null;
+
+  log('Retrieving device unique identifier');
+  try {
+    GLOBALS.uniqueId = await platform().deviceIdentifier.getUniqueId();
+  } catch (error) {
+    throw new PlatformStepError(`Device identifier not readable: ${String(error)}`);
+  }
+
+  log('Fetching device configurations');
+  const devicePair = await Api2S.getDeviceConfiguration();
+  const deviceBody = devicePair && isMap(devicePair[1]) ? devicePair[1] : null;
+  const deviceConfiguration =
+    deviceBody && isMap(deviceBody.deviceConfigurations) ? deviceBody.deviceConfigurations : null;
+  log('Fetching welcome messages');
+  const welcome = await Api2S.getWelcomeMessage();
+
+  log('Processing welcome messages');
+  const chosen = GLOBALS.uniqueId
+    ? WelcomeMessageHelper.getWelcomeMessageForDevice(welcome.data, GLOBALS.uniqueId)
+    : null;
+  if (chosen) {
+    GLOBALS.WELCOME_MESSAGE_DATA = chosen;
+    GLOBALS.hasWelcomeMessage = true;
+  } else {
+    GLOBALS.hasWelcomeMessage = false;
+  }
+
+  log('Applying device configuration flags');
+  if (deviceConfiguration && deviceConfiguration.website_screensaver === 'true')
+    GLOBALS.websiteScreensaver = true;
+
+  log('Fetching assets path');
+  await Api2S.getAssetsPath();
+  log('Fetching hospitality module info');
+  await Api2S.getEmployeesList();
+  log('Fetching company interventions');
+  await Api2S.getCompanyIntervention();
+  const group = detailsBody.companyGroupDetails;
+  if (isMap(group) && group.type === 'externe') await Api2S.getPublicLockerSizes();
+  else await Api2S.getLockerSizes();
+
+  const modules = asList(detailsBody.companyModulesDetails).filter(isMap);
+  log(`Modules count: ${modules.length}`);
+  const data: SyncData = {
+    companyDetails,
+    deviceConfiguration,
+    welcomePicture: chosen?.picture ?? null,
+    modules,
+    companies: readCompanies(),
+  };
+  countDownloads(data);
+
+  log('Starting downloads');
+  void showDownloadAssets();
+  if (nonEmptyText(data.welcomePicture)) {
+    if (
+      await fetchAsset(data.welcomePicture, 'welcome-message', 'Error downloading welcome message image: ')
+    ) {
+      GLOBALS.downloadItemsDone += 1;
+    }
+  }
+  await downloadDeviceAssets(deviceConfiguration);
+  await downloadModuleAssets(modules);
+  await downloadDirectoryAssets(data.companies);
+  return data;
+}
+
+/**
+ * The start-up synchronisation after an accepted login: loads everything in the fixed order,
+ * downloads the pictures and videos, starts the real-time listener and rests on the idle target.
+ */
+export async function next(): Promise<void> {
+  let data: SyncData;
+  try {
+    data = await loadEverything();
+  } catch (error) {
+    console.error('Start-up synchronisation stopped:', error);
+    await stopWithMessage(langProvider().getText('uniqueIdIssue'));
+    return;
+  }
+
+  log('Validating company details response');
+  const [isError, body] = data.companyDetails;
+  if (isError) {
+    const message = isMap(body) && typeof body.message === 'string' ? body.message : null;
+    await stopWithMessage(message ?? langProvider().getText('companyIssue'));
+    return;
+  }
+  const details = body as JsonMap;
+  GLOBALS.companyDetails = details;
+  GLOBALS.companyModulesDetails = asList(details.companyModulesDetails).filter(isMap);
+
+  try {
+    GLOBALS.listener = await getAblyEventListener();
+    startAblyListening();
+  } catch (error) {
+    // The kiosk works without real time; the listener keeps retrying on its own once created.
+    console.error('Real-time listener not started:', error);
+  }
+
+  GLOBALS.mainColor = colorOrFallback(
+    firstCompanyDetails(data.companyDetails)?.mainColor,
+    GLOBALS.primaryColor,
+  );
+
+  const ownImage = companyImage(data.companyDetails);
+  if (nonEmptyText(ownImage)) {
+    const path = await fetchAsset(ownImage, 'company-image', 'Error downloading company image: ');
+    GlobalImages.COMPANY_IMAGE_PATH = path ?? '';
+    if (path) GLOBALS.downloadItemsDone += 1;
+  }
+
+  log('Navigating to target screen');
+  void goToIdleTarget();
+}
