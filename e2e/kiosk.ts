@@ -12,6 +12,8 @@ export interface Hooks {
   callApi(method: string): Promise<unknown>;
   recordStream(field: string): void;
   recorded(field: string): unknown[];
+  goToIdle(): void;
+  streamListeners(): Record<string, number>;
 }
 
 /** Runs `action` in the page with the hooks; `arg` is passed through as JSON. */

@@ -51,3 +51,8 @@ if (!chromium) {
     env: { ...process.env, CHROMIUM_PATH: chromium },
   });
 }
+if (chromium) {
+  run('node', ['--import', 'tsx', 'scripts/bench-memory.ts'], {
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  });
+}

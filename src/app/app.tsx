@@ -6,6 +6,7 @@ import type { NavigatorState } from '../core/services/navigator';
 import { showPinDialog } from '../shell/admin/admin-pin-dialog';
 import { startIdleEventHandling } from '../shell/idle/idle-events';
 import { InactivityWrapper } from '../shell/inactivity/inactivity-wrapper';
+import { preloadScreens } from './lazy-screen';
 import { LongPressSurface } from './long-press';
 import { NavigatorView } from './navigator-view';
 
@@ -16,6 +17,8 @@ import { NavigatorView } from './navigator-view';
 export function App({ navigator }: { navigator: NavigatorState }) {
   useEffect(() => {
     void platform().immersive.enterImmersive();
+    // The screens that load apart are fetched ahead of need, while the kiosk logs in.
+    preloadScreens().catch((error) => console.warn('Screens not preloaded:', error));
     return startIdleEventHandling();
   }, []);
 

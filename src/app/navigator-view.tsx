@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
 import type { NavigatorState, RouteEntry } from '../core/services/navigator';
 import { RouteEntryContext } from '../core/services/route-context';
 import { ScreenErrorBoundary } from './screen-error-boundary';
@@ -41,7 +41,9 @@ function RouteLayer({
 }) {
   const content = (
     <RouteEntryContext.Provider value={entry}>
-      <ScreenErrorBoundary routeName={entry.settings.name}>{entry.build()}</ScreenErrorBoundary>
+      <ScreenErrorBoundary routeName={entry.settings.name}>
+        <Suspense fallback={null}>{entry.build()}</Suspense>
+      </ScreenErrorBoundary>
     </RouteEntryContext.Provider>
   );
   const common = {

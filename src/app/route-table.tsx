@@ -4,10 +4,17 @@ import { ConfirmationScreen } from '../shell/confirmation-screen';
 import { OopsPage } from '../shell/controls/oops-page';
 import { HomeScreen } from '../shell/idle/home-screen';
 import { WebViewContainer } from '../shell/idle/webview-container';
-import { WelcomeMessagePage } from '../shell/idle/welcome-message-page';
 import { Login } from '../shell/login/login';
-import { ModuleActivated } from '../shell/modules/module-activated';
+import { lazyScreen } from './lazy-screen';
 import { argumentMap, textArgument } from './route-arguments';
+
+// Screens with heavier libraries (the HTML sanitiser, the QR encoder) load beside the start-up bundle.
+const WelcomeMessagePage = lazyScreen(() =>
+  import('../shell/idle/welcome-message-page').then((module) => module.WelcomeMessagePage),
+).Screen;
+const ModuleActivated = lazyScreen(() =>
+  import('../shell/modules/module-activated').then((module) => module.ModuleActivated),
+).Screen;
 
 type ScreenBuilder = () => ReactNode;
 

@@ -3,6 +3,7 @@ import { getSetting } from '../core/config/env';
 import { Navigation } from '../core/services/navigation';
 import { BroadcastStream } from '../core/state/broadcast-stream';
 import { GLOBALS } from '../core/state/globals';
+import { goToIdleTarget } from '../shell/idle-target';
 
 export interface KioskTestHooks {
   go(route: string, args?: unknown): void;
@@ -17,6 +18,10 @@ export interface KioskTestHooks {
   /** Starts recording the events of a broadcast stream of GLOBALS ("messageController", …). */
   recordStream(field: string): void;
   recorded(field: string): unknown[];
+  /** Sends the kiosk to its idle target, as the inactivity guard does at its time-out. */
+  goToIdle(): void;
+  /** Listener counts of the global broadcast streams. */
+  streamListeners(): Record<string, number>;
 }
 
 /**
@@ -56,6 +61,16 @@ export function installTestHooks(): void {
       recordings.set(field, { events, stop });
     },
     recorded: (field) => [...(recordings.get(field)?.events ?? [])],
+    goToIdle: () => {
+      void goToIdleTarget();
+    },
+    streamListeners: () => {
+      const counts: Record<string, number> = {};
+      for (const [field, value] of Object.entries(GLOBALS)) {
+        if (value instanceof BroadcastStream) counts[field] = value.listenerCount;
+      }
+      return counts;
+    },
   };
   (window as unknown as { kioskTestHooks: KioskTestHooks }).kioskTestHooks = hooks;
 }
