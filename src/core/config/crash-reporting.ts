@@ -15,6 +15,9 @@ export const SentryConfig = {
       environment: 'production',
       release: `reception-kiosk@${__APP_VERSION__}`,
       tracesSampleRate: 1.0,
+      // Spans go with their transaction once it ends, not in a stream of small envelopes that
+      // would compete with the start-up downloads.
+      traceLifecycle: 'static',
       // No personal data by default (what older SDKs called sendDefaultPii: false).
       dataCollection: {
         userInfo: false,
@@ -29,6 +32,7 @@ export const SentryConfig = {
         Sentry.httpClientIntegration({ failedRequestStatusCodes: [[400, 404], 500] }),
       ],
       beforeSend: (event) => scrubValue(event),
+      beforeSendTransaction: (event) => scrubValue(event),
       beforeSendSpan: (span) => scrubValue(span),
       beforeBreadcrumb: (breadcrumb) => scrubValue(breadcrumb),
     });

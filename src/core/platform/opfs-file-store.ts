@@ -14,7 +14,13 @@ export class OpfsFileStore implements FileStore {
     return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
   }
 
+  /** Directory handles already opened, by path: every storage call is a round trip to the browser. */
+  private readonly directories = new Map<string, FileSystemDirectoryHandle>();
+
   private async directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
+    const key = segments.join('/');
+    const known = this.directories.get(key);
+    if (known) return known;
     let handle = await navigator.storage.getDirectory();
     for (const segment of segments) {
       try {
@@ -24,6 +30,7 @@ export class OpfsFileStore implements FileStore {
         throw error;
       }
     }
+    this.directories.set(key, handle);
     return handle;
   }
 
@@ -76,8 +83,13 @@ export class OpfsFileStore implements FileStore {
       },
       close: async () => {
         await stream.close();
-        await removeEntry(parent, name);
-        await (handle as MovableHandle).move(parent, name);
+        try {
+          await (handle as MovableHandle).move(parent, name);
+        } catch {
+          // Some engines refuse to move onto an existing file: remove it, then move.
+          await removeEntry(parent, name);
+          await (handle as MovableHandle).move(parent, name);
+        }
       },
       abort: async () => {
         await stream.abort().catch(() => undefined);

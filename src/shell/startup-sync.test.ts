@@ -1,0 +1,216 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const startListening = vi.fn();
+vi.mock('../core/realtime/realtime', () => ({
+  getAblyEventListener: vi.fn(async () => ({ startListening })),
+}));
+vi.mock('../core/realtime/realtime-dispatch', () => ({ startAblyListening: vi.fn() }));
+vi.mock('../core/api/download-dialogs', () => ({ showDownloadAssets: vi.fn(async () => undefined) }));
+
+const { Api2S } = await import('../core/api/api2s');
+const { WelcomeData, WelcomeMessagesResponse } = await import('../core/models/welcome-message');
+const { createMemoryHost } = await import('../core/platform/memory-host');
+const { setPlatform } = await import('../core/platform/platform');
+const { startAblyListening } = await import('../core/realtime/realtime-dispatch');
+const { Navigation } = await import('../core/services/navigation');
+const { NavigatorState } = await import('../core/services/navigator');
+const { GLOBALS, GlobalImages } = await import('../core/state/globals');
+const { BLOCKING_MESSAGE_TIMEOUT_MS, next } = await import('./startup-sync');
+
+const media = (name: string) => `https://bo.test/media/image/${name}`;
+type Json = Record<string, unknown>;
+
+interface Building {
+  details?: [boolean, unknown] | null;
+  device?: Json;
+  employees?: unknown;
+  modules?: Json[];
+}
+
+let downloads: string[];
+
+/** A back office answering from `building`; every download succeeds unless its URL says "broken". */
+function backOffice(building: Building = {}) {
+  const modules = building.modules ?? [{ value: 'Hospitality', display: true, image: media('m1.png') }];
+  const details: [boolean, unknown] =
+    building.details === undefined
+      ? [
+          false,
+          {
+            companyDetails: [{ mainColor: '#112233', image: media('own.png') }],
+            companyModulesDetails: modules,
+          },
+        ]
+      : (building.details ?? [true, {}]);
+  vi.spyOn(Api2S, 'getCompanyDetails').mockResolvedValue(building.details === null ? null : details);
+  vi.spyOn(Api2S, 'getDeviceConfiguration').mockResolvedValue([
+    false,
+    {
+      deviceConfigurations: building.device ?? {
+        homescreen: media('home.png'),
+        image_bg: '',
+        logo: media('logo.png'),
+        primary_color_theme: '#445566',
+        website_screensaver: 'false',
+      },
+    },
+  ]);
+  vi.spyOn(Api2S, 'getWelcomeMessage').mockResolvedValue(
+    new WelcomeMessagesResponse({ status: 'success', data: new WelcomeData({ welcomeMessages: [] }) }),
+  );
+  vi.spyOn(Api2S, 'getAssetsPath').mockImplementation(async () => {
+    GlobalImages.ASSETS_PATH = '/documents/assets';
+  });
+  vi.spyOn(Api2S, 'getEmployeesList').mockImplementation(async () => {
+    const body = building.employees ?? {
+      companies: [{ id: 1, image: media('c1.png'), employees: [{ image: media('e1.png') }, { image: '' }] }],
+    };
+    GLOBALS.employeesList = [false, body];
+    return GLOBALS.employeesList;
+  });
+  vi.spyOn(Api2S, 'getCompanyIntervention').mockResolvedValue([false, {}]);
+  vi.spyOn(Api2S, 'getLockerSizes').mockResolvedValue({} as never);
+  vi.spyOn(Api2S, 'getPublicLockerSizes').mockResolvedValue(undefined);
+  vi.spyOn(Api2S, 'downloadFile').mockImplementation(async (fileName, url) => {
+    downloads.push(fileName);
+    if (url.includes('broken')) throw new Error('error downloading file: 404');
+    return `/documents/assets/${fileName}`;
+  });
+}
+
+const routeNames = () =>
+  Navigation.navigatorKey.currentState?.entries.map((entry) => entry.settings.name) ?? [];
+/** The blocking message dialog is on top (the loader under it is of another kind). */
+const messageShown = () => expect(Navigation.navigatorKey.currentState?.top?.kind).toBe('dialog');
+
+beforeEach(() => {
+  vi.mocked(startAblyListening).mockClear();
+  downloads = [];
+  setPlatform(createMemoryHost({ uniqueId: 'KIOSK-1' }));
+  GLOBALS.reset();
+  GLOBALS.companiesInterventions = [];
+  Object.assign(GlobalImages, {
+    BG_VIDEO_PATH: '',
+    LOGO_PATH: '',
+    COMPANY_IMAGE_PATH: '',
+    POP_UP_DROP_OFF_IMAGE: 'assets/images/drop_off.png',
+    POP_UP_PICK_UP_IMAGE: 'assets/images/pick_up.png',
+  });
+  Navigation.navigatorKey.currentState = new NavigatorState(() => () => null, {
+    get: () => GLOBALS.currentRoute,
+    set: (route) => {
+      GLOBALS.currentRoute = route;
+    },
+  });
+  void Navigation.go('/');
+  void Navigation.showDialog(() => null, { kind: 'loader' });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  Navigation.navigatorKey.currentState = null;
+});
+
+describe('start-up synchronisation', () => {
+  it('downloads in the fixed order, counts them, applies the theme, starts listening and rests on home', async () => {
+    backOffice();
+    await next();
+    expect(downloads).toEqual(['home.png', 'logo.png', 'm1.png', 'c1.png', 'e1.png', 'own.png']);
+    expect([GLOBALS.downloadItems, GLOBALS.downloadItemsDone]).toEqual([6, 6]);
+    expect([GLOBALS.IMAGE_MODULE, GLOBALS.IMAGE_COMPANIES, GLOBALS.IMAGE_EMPLOYEES]).toEqual([1, 1, 1]);
+    expect(GLOBALS.primaryColor.value).toBe(0xff445566);
+    expect(GLOBALS.mainColor.value).toBe(0xff112233);
+    expect(GlobalImages.BG_VIDEO_PATH).toBe('/documents/assets/home.png');
+    expect(startAblyListening).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['/home']);
+  });
+
+  it('a drop-off module with an empty pick-up picture downloads one pop-up picture and keeps the other default', async () => {
+    backOffice({
+      modules: [
+        {
+          value: 'drop-off',
+          image: '',
+          moduleConfigurations: { image_drop_off: { value: media('drop.png') }, image_pickup: { value: '' } },
+        },
+      ],
+    });
+    await next();
+    expect(downloads).toContain('drop.png');
+    expect(GLOBALS.IMAGE_MODULE).toBe(1);
+    expect(GlobalImages.POP_UP_DROP_OFF_IMAGE).toBe('/documents/assets/drop.png');
+    expect(GlobalImages.POP_UP_PICK_UP_IMAGE).toBe('assets/images/pick_up.png');
+  });
+
+  it('an employees answer that is not a map means no company or employee pictures, and the rest goes on', async () => {
+    backOffice({ employees: ['not', 'a', 'map'] });
+    await next();
+    expect(downloads).toEqual(['home.png', 'logo.png', 'm1.png', 'own.png']);
+    expect(routeNames()).toEqual(['/home']);
+  });
+
+  it('a failed download is not counted and leaves its path empty; a bad colour falls back', async () => {
+    backOffice({ device: { homescreen: media('broken-home.png'), logo: '', primary_color_theme: 'rouge' } });
+    await next();
+    expect(GlobalImages.BG_VIDEO_PATH).toBe('');
+    expect(GLOBALS.downloadItemsDone).toBe(GLOBALS.downloadItems - 1);
+    expect(GLOBALS.primaryColor.value).toBe(0xffcb575b);
+    expect(routeNames()).toEqual(['/home']);
+  });
+
+  it.each([
+    ['the screensaver on', { website_screensaver: 'true' }, '/webview'],
+    ['the screensaver off', { website_screensaver: 'false' }, '/home'],
+  ])('with %s the kiosk rests on its target', async (_, device, target) => {
+    backOffice({ device });
+    await next();
+    expect(routeNames()).toEqual([target]);
+  });
+
+  it.each<[string, [boolean, unknown] | null]>([
+    ['refused company details', [true, { message: 'Borne inconnue' }]],
+    ['no company-details answer', null],
+  ])(
+    '%s: every download, then the message; no listener; after "Ok" the kiosk logs in again',
+    async (_, details) => {
+      backOffice({ details });
+      const done = next();
+      await vi.waitFor(messageShown);
+      // Every download of the building came first; refused details name no module and no own picture.
+      expect(downloads).toEqual(['home.png', 'logo.png', 'c1.png', 'e1.png']);
+      expect(startAblyListening).not.toHaveBeenCalled();
+      Navigation.back();
+      await done;
+      expect(routeNames()).toEqual(['/auth']);
+    },
+  );
+
+  it('nobody answering the message: after a minute the kiosk logs in again by itself', async () => {
+    vi.useFakeTimers();
+    backOffice({ details: [true, { message: 'Borne inconnue' }] });
+    const done = next();
+    await vi.advanceTimersByTimeAsync(BLOCKING_MESSAGE_TIMEOUT_MS - 1000);
+    expect(routeNames()).not.toEqual(['/auth']);
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(routeNames()).toEqual(['/auth']);
+  });
+
+  it('a device identifier that cannot be read stops before the downloads with the message', async () => {
+    backOffice();
+    setPlatform({
+      ...createMemoryHost(),
+      deviceIdentifier: {
+        getUniqueId: async () => {
+          throw new Error('no serial');
+        },
+      },
+    });
+    const done = next();
+    await vi.waitFor(messageShown);
+    expect(downloads).toEqual([]);
+    Navigation.back();
+    await done;
+    expect(routeNames()).toEqual(['/auth']);
+  });
+});
