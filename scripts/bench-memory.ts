@@ -85,14 +85,48 @@ try {
 
   await visit(page);
   const first = await sample(page, cdp);
-  for (let cycle = 1; cycle < CYCLES; cycle += 1) await visit(page);
+  for (let cycle = 1; cycle < CYCLES / 2; cycle += 1) await visit(page);
+  const middle = await sample(page, cdp);
+  const snap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const chunks: string[] = [];
+    const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    const snapshot = JSON.parse(chunks.join(''));
+    const fields = snapshot.snapshot.meta.node_fields as string[];
+    const types = snapshot.snapshot.meta.node_types[0] as string[];
+    const n = fields.length;
+    const counts = new Map<string, number>();
+    for (let i = 0; i < snapshot.nodes.length; i += n) {
+      const key = `${types[snapshot.nodes[i]]}:${snapshot.strings[snapshot.nodes[i + 1]]}`.slice(0, 80);
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    return counts;
+  };
+  const before = await snap();
+  for (let cycle = CYCLES / 2; cycle < CYCLES; cycle += 1) await visit(page);
   const last = await sample(page, cdp);
+  // What grew over the second half, by kind of heap object: the kiosk's own objects should not.
+  const after = await snap();
+  const grown = [...after.entries()]
+    .map(([kind, count]) => [kind, count - (before.get(kind) ?? 0)] as const)
+    .filter(([, delta]) => delta >= CYCLES / 4)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8);
 
   await fetch(`${simulator.url}/__sim/requests`, { method: 'DELETE' });
   const state = (await (await fetch(`${simulator.url}/__sim/state`)).json()) as {
     devices: Record<string, { deviceConfigurations: Record<string, string> }>;
   };
-  const configuration = state.devices['KIOSK-DEMO-0001']?.deviceConfigurations ?? {};
+  // New files for the home picture, the background and the logo: each must be fetched once.
+  const configuration = {
+    ...(state.devices['KIOSK-DEMO-0001']?.deviceConfigurations ?? {}),
+    homescreen: `${simulator.url}/media/image/bench-home-2.png`,
+    image_bg: `${simulator.url}/media/image/bench-background-2.png`,
+    logo: `${simulator.url}/media/image/bench-logo-2.png`,
+  };
   await fetch(`${simulator.url}/__sim/realtime/publish`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -118,6 +152,9 @@ try {
     );
   console.log(`\nMemory after ${CYCLES} visits (idle → grid → module → idle), first visit → last`);
   row('JS heap used', first.heapKb, last.heapKb, ' KB');
+  console.log(
+    `  heap per visit, second half: ${(((last.heapKb - middle.heapKb) * 1024) / (CYCLES / 2)).toFixed(0)} bytes`,
+  );
   row('DOM event listeners', first.listeners, last.listeners);
   row('DOM nodes', first.nodes, last.nodes);
   row('stream subscriptions', first.streams, last.streams);
@@ -127,6 +164,9 @@ try {
       last.listeners - first.listeners
     }, subscriptions ${last.streams - first.streams >= 0 ? '+' : ''}${last.streams - first.streams}`,
   );
+  console.log('  heap objects that grew over the second half (kind: count):');
+  for (const [kind, delta] of grown) console.log(`    +${delta} ${kind}`);
+  if (grown.length === 0) console.log('    none');
   console.log(
     `  configuration event afterwards: ${perFile.size} file(s) requested, at most ${most} request(s) per file (budget 1)`,
   );

@@ -33,7 +33,6 @@ export const SentryConfig = {
       ],
       beforeSend: (event) => scrubValue(event),
       beforeSendTransaction: (event) => scrubValue(event),
-      beforeSendSpan: (span) => scrubValue(span),
       beforeBreadcrumb: (breadcrumb) => scrubValue(breadcrumb),
     });
     started = true;
