@@ -100,7 +100,7 @@ test.describe('real-time events', () => {
     expect(await global(page, 'companyModulesDetails')).toEqual(before);
   });
 
-  test('"update-app" downloads the package with its progress and is not re-published', async ({
+  test('"update-app" downloads the package with its progress, is not re-published, and a tap installs it', async ({
     page,
     sim,
   }) => {
@@ -119,6 +119,19 @@ test.describe('real-time events', () => {
     expect(progress.length).toBeGreaterThan(0);
     expect(progress.at(-1)).toEqual({ label: 'Download APK', type: 'apk', progress: 1 });
     expect(await recordedNames(page)).toEqual([]);
+
+    // The idle screen prompts; a tap hands the package to the installer.
+    const prompt = page.locator('.Toastify').getByText('Une nouvelle mise à jour est disponible');
+    await expect(prompt).toBeVisible();
+    await page
+      .locator('.Toastify')
+      .getByText("Mise à jour requise pour continuer à utiliser l'application")
+      .click();
+    await expect
+      .poll(async () =>
+        (await sim.call<Array<{ filePath: string }>>('GET', '/__sim/installer')).map((c) => c.filePath),
+      )
+      .toEqual([expect.stringMatching(/kiosk-1\.1\.0\.apk$/)]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer } from 'react';
 import { useRoute } from '../../core/services/route-context';
 import { Toaster } from '../../core/services/toaster';
 import { GLOBALS, type ModuleRecord } from '../../core/state/globals';
@@ -14,6 +14,7 @@ import {
   isApkDialogOpen,
   promptInstallWhenReady,
 } from './update-download-dialog';
+import { useModuleConfigurationChanges } from './use-module-configuration';
 import './modules.css';
 
 export { showAppointmentDialog, showParcelDialog } from './module-dialogs';
@@ -34,31 +35,18 @@ function cardKey(module: ModuleRecord): number {
 export function ModuleActivated() {
   const { entry, isActive, isCurrent } = useRoute();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const lastModuleConfiguration = useRef<string | null>(null);
+
+  useModuleConfigurationChanges(() => {
+    const visible = visibleModules();
+    // Only the grid on top is replaced: a page or dialog above it follows the change itself.
+    if (visible.length === 1 && isCurrent()) {
+      const outcome = openModule(visible[0] as ModuleRecord, 'configuration', entry);
+      if (outcome !== 'unavailable') return;
+    }
+    rebuild();
+  });
 
   useEffect(() => {
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-
-    const stopMessages = GLOBALS.messageController.listen((message) => {
-      if (message.name !== 'module-configuration') return;
-      const text = JSON.stringify(message.data ?? null);
-      if (text === lastModuleConfiguration.current) return;
-      lastModuleConfiguration.current = text;
-      // The core has replaced the module list already; act once this event has reached everyone.
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        if (!isActive()) return;
-        const visible = visibleModules();
-        // Only the grid on top is replaced: a page or dialog above it follows the change itself.
-        if (visible.length === 1 && isCurrent()) {
-          const outcome = openModule(visible[0] as ModuleRecord, 'configuration', entry);
-          if (outcome !== 'unavailable') return;
-        }
-        rebuild();
-      }, 0);
-      timers.add(timer);
-    });
-
     const stopStart = GLOBALS.startUpdateApk.listen((started) => {
       if (!isActive()) return;
       if (started) Toaster.dismissAll();
@@ -77,12 +65,10 @@ export function ModuleActivated() {
     });
 
     return () => {
-      stopMessages();
       stopStart();
       stopUpdate();
-      for (const timer of timers) clearTimeout(timer);
     };
-  }, [entry, isActive, isCurrent]);
+  }, [isActive]);
 
   const modules = GLOBALS.companyModulesDetails ?? [];
   const visible = visibleModules(modules);
