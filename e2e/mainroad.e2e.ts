@@ -80,7 +80,7 @@ test.describe('refused logins', () => {
     ],
     [
       'a dropped connection',
-      { drop: true, times: 2 },
+      { drop: true, times: 4 },
       'Une erreur est survenue, veuillez réessayer.',
       'Une erreur est survenue, veuillez réessayer.',
     ],
@@ -102,7 +102,7 @@ test.describe('refused logins', () => {
       await expectResting(page, '/home');
       const atRest = loginCalls(await sim.requests());
       expect(atRest.at(-1)?.status).toBe(200);
-      // Chromium may resend a request whose connection was cut, so only answered refusals are counted exactly.
+      // Chromium resends some requests whose connection was cut, so only answered refusals are counted exactly.
       if (!answer.drop) expect(atRest.length).toBe(2);
       await page.waitForTimeout(4_500);
       expect(loginCalls(await sim.requests()).length).toBe(atRest.length);
