@@ -1,20 +1,9 @@
 import type { Page } from '@playwright/test';
+import type { KioskTestHooks } from '../src/app/test-hooks';
 import { expect } from './fixtures';
 
 /** The test hooks the kiosk installs when its configuration sets KIOSK_TEST_HOOKS=1. */
-export interface Hooks {
-  go(route: string, args?: unknown): void;
-  routes(): Array<string | null>;
-  currentRoute(): string;
-  setGlobal(field: string, value: unknown): void;
-  throwUncaught(message: string): void;
-  global(field: string): unknown;
-  callApi(method: string): Promise<unknown>;
-  recordStream(field: string): void;
-  recorded(field: string): unknown[];
-  goToIdle(): void;
-  streamListeners(): Record<string, number>;
-}
+export type Hooks = KioskTestHooks;
 
 /** Runs `action` in the page with the hooks; `arg` is passed through as JSON. */
 export async function withHooks<T, A = undefined>(
