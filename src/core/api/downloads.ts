@@ -87,7 +87,12 @@ class StallGuard {
  * Streams `url` into `path`. The bytes go to a temporary name that is moved into place only
  * when the body is complete, so a cut transfer never leaves a file that looks downloaded.
  */
-async function transfer(url: string, path: string, onProgress?: ProgressCallback): Promise<void> {
+async function transfer(
+  url: string,
+  path: string,
+  onProgress?: ProgressCallback,
+  requireContent = true,
+): Promise<void> {
   const guard = new StallGuard();
   try {
     const response = await guard.race(fetch(url, { signal: guard.controller.signal }));
@@ -118,6 +123,8 @@ async function transfer(url: string, path: string, onProgress?: ProgressCallback
       if (total >= 0 && received < total) {
         throw new DownloadError(`Download cut after ${received} of ${total} bytes`);
       }
+      // An empty file is never put in place: it would look downloaded.
+      if (received === 0 && requireContent) throw new DownloadError('File is empty after download');
       await writer.close();
     } catch (error) {
       await writer.abort().catch(() => undefined);
@@ -142,14 +149,6 @@ function assetPath(fileName: string): string {
   return `${GlobalImages.ASSETS_PATH}/${fileName}`;
 }
 
-/** A file is obtained when it is in place and not empty; an empty one is removed. */
-async function isObtained(path: string): Promise<boolean> {
-  const files = platform().files;
-  if ((await files.length(path)) > 0) return true;
-  await files.delete(path);
-  return false;
-}
-
 /** Background retry chains by file name: one at a time per file. */
 const retryChains = new Map<string, Promise<void>>();
 
@@ -170,12 +169,9 @@ async function retryInBackground(fileName: string, url: string): Promise<void> {
       // The assets folder is read again: it may have been set since the first attempt.
       const path = assetPath(fileName);
       await transfer(url, path);
-      if (await isObtained(path)) {
-        console.info(`Retry success for ${fileName}`);
-        clearImageCache();
-        return;
-      }
-      failure = `Retry failed for ${fileName}`;
+      console.info(`Retry success for ${fileName}`);
+      clearImageCache();
+      return;
     } catch (error) {
       failure = error;
     }
@@ -205,7 +201,6 @@ export async function downloadFile(
     if ((await platform().files.length(path)) > 0) return path;
     console.info(`Downloading file: ${fileName}`);
     await transfer(url, path, onReceiveProgress);
-    if (!(await isObtained(path))) throw new DownloadError('File is empty after download');
     clearImageCache();
     return path;
   } catch (error) {
@@ -265,7 +260,7 @@ async function fetchPackage(onReceiveProgress: ProgressCallback | null, url: str
       markPackageReady();
       return path;
     }
-    await transfer(url, path, onReceiveProgress ?? undefined);
+    await transfer(url, path, onReceiveProgress ?? undefined, false);
     markPackageReady();
     console.info(`APK downloaded to: ${path}`);
     return path;
