@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { isRecord } from './answers.ts';
 import type { SimulatorCore } from './core.ts';
-import { realtimeControlApp } from './realtime.ts';
+import { realtimeControlApp } from './realtime-control.ts';
 import type { Script } from './scripts.ts';
 import { terminalApp } from './terminal.ts';
 

@@ -5,15 +5,13 @@ import { setEnvForTests } from '../config/env';
 import { GLOBALS } from '../state/globals';
 import {
   AblyEventListener,
-  ablyClientOptions,
   type ChannelHandle,
   type ConnectionChange,
-  channelNameOf,
-  checkInternetConnection,
   type IncomingMessage,
   type ListenerDependencies,
   type RealtimeClientHandle,
 } from './ably-event-listener';
+import { ablyClientOptions, channelNameOf, checkInternetConnection } from './ably-options';
 import type { RealtimeMessage } from './realtime-message';
 
 vi.mock('../config/crash-reporting', () => ({ reportException: vi.fn(async () => {}) }));
