@@ -1,21 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { channelOf } from './realtime.ts';
 import { DEMO } from './seed.ts';
-import { createSimulator, type Simulator } from './server.ts';
-import { type SimClient, simClient } from './testing.ts';
+import type { Simulator } from './server.ts';
+import { startSimulatorForTests } from './test-simulator.ts';
+import type { SimClient } from './testing.ts';
 
 let sim: Simulator;
 let client: SimClient;
 let token: string;
 
-beforeAll(async () => {
-  sim = await createSimulator({ port: 0, quiet: true });
-  client = simClient(sim.url);
+startSimulatorForTests((started, startedClient) => {
+  sim = started;
+  client = startedClient;
 });
-afterAll(() => sim.close());
 beforeEach(async () => {
-  await client.control('POST', 'reset');
   // Door events right after the answers, so that a test can wait for them briefly.
   await client.control('PATCH', 'state', { lockers: { events: { openDelayMs: 0, depositDelayMs: 20 } } });
   token = await client.login();

@@ -1,19 +1,18 @@
 // @vitest-environment node
 import { connect } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO } from './seed.ts';
-import { createSimulator, type Simulator } from './server.ts';
-import { type SimClient, simClient } from './testing.ts';
+import type { Simulator } from './server.ts';
+import { startSimulatorForTests } from './test-simulator.ts';
+import type { SimClient } from './testing.ts';
 
 let sim: Simulator;
 let client: SimClient;
 
-beforeAll(async () => {
-  sim = await createSimulator({ port: 0, quiet: true });
-  client = simClient(sim.url);
+startSimulatorForTests((started, startedClient) => {
+  sim = started;
+  client = startedClient;
 });
-afterAll(() => sim.close());
-beforeEach(() => client.control('POST', 'reset'));
 
 const LOGIN = '/api/login-with-unique-id';
 const LOGO = '/media/image/logo-tilleuls.png';

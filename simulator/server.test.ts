@@ -1,18 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createSeed, DEMO } from './seed.ts';
-import { createSimulator, type Simulator } from './server.ts';
-import { type SimClient, simClient } from './testing.ts';
+import type { Simulator } from './server.ts';
+import { startSimulatorForTests } from './test-simulator.ts';
+import type { SimClient } from './testing.ts';
 
 let sim: Simulator;
 let client: SimClient;
 
-beforeAll(async () => {
-  sim = await createSimulator({ port: 0, quiet: true });
-  client = simClient(sim.url);
+startSimulatorForTests((started, startedClient) => {
+  sim = started;
+  client = startedClient;
 });
-afterAll(() => sim.close());
-beforeEach(() => client.control('POST', 'reset'));
 
 /** The kiosk's welcome-message choice, reduced to what the seed must satisfy. */
 function activeFor(answer: any, uniqueId: string): any[] {

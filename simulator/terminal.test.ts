@@ -1,17 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSimulator, type Simulator } from './server.ts';
-import { type SimClient, simClient } from './testing.ts';
+import { describe, expect, it } from 'vitest';
+import type { Simulator } from './server.ts';
+import { startSimulatorForTests } from './test-simulator.ts';
+import type { SimClient } from './testing.ts';
 
-let sim: Simulator;
+let _sim: Simulator;
 let client: SimClient;
 
-beforeAll(async () => {
-  sim = await createSimulator({ port: 0, quiet: true });
-  client = simClient(sim.url);
+startSimulatorForTests((started, startedClient) => {
+  _sim = started;
+  client = startedClient;
 });
-afterAll(() => sim.close());
-beforeEach(() => client.control('POST', 'reset'));
 
 const install = async (filePath = '/tmp/kiosk.apk') =>
   (await client.control('POST', 'installer/install', { filePath, size: 1234 })).body.answer;

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSimulator, type Simulator } from '../../../simulator/server';
-import { type SimClient, simClient } from '../../../simulator/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Simulator } from '../../../simulator/server';
+import { startSimulatorForTests } from '../../../simulator/test-simulator';
+import type { SimClient } from '../../../simulator/testing';
 import { PrinterController } from '../printer-bridge/printer-manager';
 import { PrinterManagerAndroid } from '../printer-bridge/printer-manager-android';
 import { USBPrinter } from '../printer-bridge/printer-manager-platform-interface';
@@ -14,13 +15,11 @@ let client: SimClient;
 let host: PlatformHost;
 let previous: PlatformHost;
 
-beforeAll(async () => {
-  sim = await createSimulator({ port: 0, quiet: true });
-  client = simClient(sim.url);
+startSimulatorForTests((started, startedClient) => {
+  sim = started;
+  client = startedClient;
 });
-afterAll(() => sim.close());
 beforeEach(async () => {
-  await client.control('POST', 'reset');
   previous = platform();
   host = createSimulatedHost(sim.url);
   setPlatform(host);
