@@ -9,6 +9,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
 import { createAppNavigator } from './app/app-navigator';
+import { installSubsystems } from './app/subsystems';
 import { installTestHooks } from './app/test-hooks';
 import { reportException } from './core/config/crash-reporting';
 import { isConfigurationError, MISSING_CONFIGURATION_TEXT, startKiosk } from './startup';
@@ -26,6 +27,7 @@ function runApp(): void {
       void reportException(error, { react: { componentStack: info.componentStack ?? '' } });
     },
   });
+  installSubsystems();
   const navigator = createAppNavigator();
   installTestHooks();
   const app = <App navigator={navigator} />;

@@ -6,7 +6,7 @@ import type { NavigatorState } from '../core/services/navigator';
 import { showPinDialog } from '../shell/admin/admin-pin-dialog';
 import { startIdleEventHandling } from '../shell/idle/idle-events';
 import { InactivityWrapper } from '../shell/inactivity/inactivity-wrapper';
-import { preloadScreens } from './lazy-screen';
+import { preloadScreens } from '../shell/lazy-screen';
 import { LongPressSurface } from './long-press';
 import { NavigatorView } from './navigator-view';
 

@@ -4,9 +4,10 @@ import { ConfirmationScreen } from '../shell/confirmation-screen';
 import { OopsPage } from '../shell/controls/oops-page';
 import { HomeScreen } from '../shell/idle/home-screen';
 import { WebViewContainer } from '../shell/idle/webview-container';
+import { lazyScreen } from '../shell/lazy-screen';
 import { Login } from '../shell/login/login';
-import { lazyScreen } from './lazy-screen';
-import { argumentMap, textArgument } from './route-arguments';
+import { argumentMap, textArgument } from '../shell/route-arguments';
+import { subsystemRoute } from './subsystems';
 
 // Screens with heavier libraries (the HTML sanitiser, the QR encoder) load beside the start-up bundle.
 const WelcomeMessagePage = lazyScreen(() =>
@@ -39,8 +40,14 @@ export function generateRoute(settings: RouteSettings): ScreenBuilder {
       return () => <WebViewContainer />;
     case '/module_activated':
       return () => <ModuleActivated />;
-    default:
+    default: {
+      const factory = name ? subsystemRoute(name) : undefined;
+      if (factory) {
+        const screen = factory(settings.arguments);
+        return () => screen;
+      }
       // Also the module routes whose screens are not built yet.
       return () => <OopsPage routeName={name ?? ''} />;
+    }
   }
 }

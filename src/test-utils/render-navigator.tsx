@@ -1,11 +1,11 @@
 import { cleanup, type RenderResult, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { preloadScreens } from '../app/lazy-screen';
 import { NavigatorView } from '../app/navigator-view';
 import { generateRoute } from '../app/route-table';
 import { Navigation } from '../core/services/navigation';
 import { NavigatorState, type RouteFactory } from '../core/services/navigator';
 import { GLOBALS } from '../core/state/globals';
+import { preloadScreens } from '../shell/lazy-screen';
 
 // Screens that load apart in the browser are loaded before a test renders them.
 await preloadScreens();

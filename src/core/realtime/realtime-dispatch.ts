@@ -10,6 +10,7 @@ import { parseLocalDateTime } from '../services/dates';
 import { extractFileName } from '../services/files';
 import { BroadcastStream } from '../state/broadcast-stream';
 import { GLOBALS, GlobalImages } from '../state/globals';
+import { realtimeHandlersFor } from './realtime-handlers';
 import type { RealtimeMessage } from './realtime-message';
 
 export { isUpdateAvailable } from '../services/app-version';
@@ -222,6 +223,18 @@ function applyUsers(p: JsonMap): void {
   }
 }
 
+/** The handlers of the subsystems for this event, each on its own: one failing never stops the others. */
+async function runRegisteredHandlers(message: RealtimeMessage): Promise<void> {
+  for (const handler of realtimeHandlersFor(message.name)) {
+    try {
+      await handler(message);
+    } catch (error) {
+      console.error(`Error handling real-time event ${message.name}: ${describe(error)}\n${stackOf(error)}`);
+      void reportException(error, { realtime: { event: message.name } });
+    }
+  }
+}
+
 function republish(message: RealtimeMessage): void {
   if (GLOBALS.messageController.isClosed) GLOBALS.messageController = new BroadcastStream<RealtimeMessage>();
   GLOBALS.messageController.add(message);
@@ -263,6 +276,7 @@ export async function handleRealtimeMessage(message: RealtimeMessage): Promise<v
       else if (name === 'update-module-config') await applyModuleConfig(p);
       else applyUsers(p);
     }
+    await runRegisteredHandlers(message);
   } catch (error) {
     console.error(`Error handling real-time event ${name}: ${describe(error)}\n${stackOf(error)}`);
     void reportException(error, { realtime: { event: name } });

@@ -4,7 +4,10 @@ import { NavigatorView } from '../../app/navigator-view';
 import { Navigation } from '../../core/services/navigation';
 import { NavigatorState } from '../../core/services/navigator';
 import { GLOBALS } from '../../core/state/globals';
-import { InactivityWrapper } from './inactivity-wrapper';
+import { InactivityWrapper, registerQuietRoutes } from './inactivity-wrapper';
+
+// A subsystem's long wait, as the application root registers it.
+registerQuietRoutes(['/drop_off_waiting_page']);
 
 let nav: NavigatorState;
 let redirects: ReturnType<typeof vi.spyOn>;

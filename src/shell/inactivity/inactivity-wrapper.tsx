@@ -10,8 +10,13 @@ import './inactivity.css';
 
 /** Seconds of the warning's countdown before the time-out. */
 const WARNING_SECONDS = 20;
-/** The login screen, the idle screen and the drop-off wait are never left by the guard. */
-const QUIET_ROUTES = new Set(['/auth', '/', '/home', '/drop_off_waiting_page']);
+/** The login screen and the idle screen are never left by the guard; subsystems add their own. */
+const QUIET_ROUTES = new Set(['/auth', '/', '/home']);
+
+/** Routes the time-out leaves alone (a subsystem's long waits), handed over by the application root. */
+export function registerQuietRoutes(routes: Iterable<string>): void {
+  for (const route of routes) QUIET_ROUTES.add(route);
+}
 
 /** Whether the time-out may take the kiosk away from where it is. */
 export function shouldNavigateOnTimeout(): boolean {

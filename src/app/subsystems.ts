@@ -1,0 +1,40 @@
+import { registerRealtimeHandler } from '../core/realtime/realtime-handlers';
+import { interventionsManifest } from '../interventions';
+import { lockersManifest } from '../lockers';
+import { receptionManifest } from '../reception';
+import { roomsManifest } from '../rooms';
+import { registerQuietRoutes } from '../shell/inactivity/inactivity-wrapper';
+import { registerModulePanels } from '../shell/modules/module-panels';
+import type { RouteFactory, SubsystemManifest } from '../shell/subsystem-manifest';
+
+/** The visitor subsystems of the kiosk: the one list that knows them all. */
+export const SUBSYSTEMS: readonly SubsystemManifest[] = [
+  receptionManifest,
+  lockersManifest,
+  interventionsManifest,
+  roomsManifest,
+];
+
+/** The screen factory of a subsystem route, if any subsystem has one. */
+export function subsystemRoute(name: string): RouteFactory | undefined {
+  for (const manifest of SUBSYSTEMS) {
+    const factory = manifest.routes[name];
+    if (factory) return factory;
+  }
+  return undefined;
+}
+
+let installed = false;
+
+/** Hands the subsystems' panels, quiet routes and real-time handlers to the shell and the core, once. */
+export function installSubsystems(): void {
+  if (installed) return;
+  installed = true;
+  for (const manifest of SUBSYSTEMS) {
+    if (manifest.panels) registerModulePanels(manifest.panels);
+    if (manifest.quietRoutes) registerQuietRoutes(manifest.quietRoutes);
+    for (const [event, handler] of Object.entries(manifest.realtimeHandlers ?? {})) {
+      registerRealtimeHandler(event, handler);
+    }
+  }
+}

@@ -1,0 +1,6 @@
+import type { SubsystemManifest } from '../shell/subsystem-manifest';
+
+export const receptionManifest: SubsystemManifest = {
+  name: 'reception',
+  routes: {},
+};

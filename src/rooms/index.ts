@@ -1,0 +1,6 @@
+import type { SubsystemManifest } from '../shell/subsystem-manifest';
+
+export const roomsManifest: SubsystemManifest = {
+  name: 'rooms',
+  routes: {},
+};

@@ -1,0 +1,29 @@
+import { useEffect, useRef } from 'react';
+import type { RealtimeMessage } from '../core/realtime/realtime-message';
+import { useRoute } from '../core/services/route-context';
+import { GLOBALS } from '../core/state/globals';
+
+/**
+ * Calls `onEvent` for each real-time event of one of `names` that reaches the screens while this
+ * screen is in the stack. Subscribed when the screen starts, unsubscribed when it goes away.
+ */
+export function useRealtimeEvent(
+  names: string | readonly string[],
+  onEvent: (message: RealtimeMessage) => void,
+): void {
+  const latest = useRef(onEvent);
+  latest.current = onEvent;
+  const key = typeof names === 'string' ? names : names.join('\n');
+
+  useEffect(() => {
+    const wanted = new Set(key.split('\n'));
+    return GLOBALS.messageController.listen((message) => {
+      if (wanted.has(message.name)) latest.current(message);
+    });
+  }, [key]);
+}
+
+/** Whether the screen calling this hook is the top one; for handlers that act only when shown. */
+export function useIsActive(): () => boolean {
+  return useRoute().isActive;
+}
