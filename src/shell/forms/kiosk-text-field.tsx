@@ -59,6 +59,8 @@ export function KioskTextField({
     autoCapitalize: keyboard === 'name' ? 'words' : keyboard === 'text' ? 'sentences' : 'off',
     'aria-invalid': error ? true : undefined,
     onFocus: scrollIntoView,
+    // What a visitor types never reaches a crash report.
+    'data-private': true,
     className: 'kiosk-text-field-input',
   } as const;
   return (
