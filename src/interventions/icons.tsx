@@ -7,7 +7,12 @@ interface IconProps {
   className?: string;
 }
 
-function Icon({ size = 24, color = 'currentColor', className, children }: IconProps & { children: ReactNode }) {
+function Icon({
+  size = 24,
+  color = 'currentColor',
+  className,
+  children,
+}: IconProps & { children: ReactNode }) {
   return (
     <svg
       className={className}
@@ -56,21 +61,6 @@ export const CheckCircleIcon = (props: IconProps) => (
   <Icon {...props}>
     <circle cx="12" cy="12" r="9" />
     <path d="M8 12.5l3 3 5-6" />
-  </Icon>
-);
-
-/** A head and shoulders. */
-export const PersonIcon = (props: IconProps) => (
-  <Icon {...props}>
-    <circle cx="12" cy="8" r="4" />
-    <path d="M4 21c0-4.5 3.5-7 8-7s8 2.5 8 7" />
-  </Icon>
-);
-
-/** A handset. */
-export const PhoneIcon = (props: IconProps) => (
-  <Icon {...props}>
-    <path d="M6 3h3l2 5-2.5 1.5a11 11 0 006 6L16 13l5 2v3a3 3 0 01-3 3C10 21 3 14 3 6a3 3 0 013-3z" />
   </Icon>
 );
 

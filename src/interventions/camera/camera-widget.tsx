@@ -53,7 +53,13 @@ function waitForPicture(video: HTMLVideoElement): Promise<void> {
  * A live preview that counts down and takes a still picture by itself. Any camera failure shows
  * in a red box with "Réessayer", which starts the camera and the countdown again.
  */
-export function CameraWidget({ width, height, onCapture, onAvailabilityChange, countdownSeconds }: CameraWidgetProps) {
+export function CameraWidget({
+  width,
+  height,
+  onCapture,
+  onAvailabilityChange,
+  countdownSeconds,
+}: CameraWidgetProps) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
   const [countdown, setCountdown] = useState(0);
@@ -61,6 +67,7 @@ export function CameraWidget({ width, height, onCapture, onAvailabilityChange, c
   const callbacks = useRef({ onCapture, onAvailabilityChange });
   callbacks.current = { onCapture, onAvailabilityChange };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new attempt starts the camera again
   useEffect(() => {
     let disposed = false;
     let stream: MediaStream | null = null;
@@ -161,7 +168,7 @@ export function CameraWidget({ width, height, onCapture, onAvailabilityChange, c
       {phase.kind === 'starting' && <Spinner className="camera-spinner" />}
       {phase.kind === 'captured' && (
         <>
-          <img className="camera-picture" src={phase.url} alt="Photo prise" style={box} />
+          <img className="camera-picture" src={phase.url} alt="Le contractant" style={box} />
           <button
             type="button"
             className="camera-clear"

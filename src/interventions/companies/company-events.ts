@@ -23,7 +23,10 @@ export interface CompanyEventOutcome {
  * companies of the id, "new" appends, "edit" replaces the company of the same id or appends it.
  * A payload that cannot be read leaves the list as it was (and says why in the log).
  */
-export function applyCompanyEvent(list: readonly CompanyIntervention[], payload: unknown): CompanyEventOutcome {
+export function applyCompanyEvent(
+  list: readonly CompanyIntervention[],
+  payload: unknown,
+): CompanyEventOutcome {
   const unchanged = { list: [...list], changed: null };
   if (!isMap(payload)) return unchanged;
   const { type, data } = payload;

@@ -6,7 +6,12 @@ import { Navigation } from '../../core/services/navigation';
 import { useRoute } from '../../core/services/route-context';
 import { GLOBALS, type ModuleRecord } from '../../core/state/globals';
 import { InfoBar } from '../../shell/controls/info-bar';
-import { CompanyGrid, type CompanyPicture, CompanyTile, companyPicture } from '../../shell/directory/company-tile';
+import {
+  CompanyGrid,
+  type CompanyPicture,
+  CompanyTile,
+  companyPicture,
+} from '../../shell/directory/company-tile';
 import { emptyData } from '../../shell/directory/empty-data';
 import { moduleColor, modulePicturePath } from '../../shell/modules/module-rules';
 import { PageBackground } from '../../shell/page-background';
@@ -45,7 +50,8 @@ export interface CompanyInterventionPageProps {
 export function CompanyInterventionPage({ module, fromActivatedModule }: CompanyInterventionPageProps) {
   const route = useRoute();
   const [companies, setCompanies] = useState<CompanyIntervention[]>(() => {
-    if (GLOBALS.companiesInterventionsResponse.status === 'success') return [...GLOBALS.companiesInterventions];
+    if (GLOBALS.companiesInterventionsResponse.status === 'success')
+      return [...GLOBALS.companiesInterventions];
     console.error('Contractor companies not loaded: the list stays empty');
     return [];
   });
@@ -86,7 +92,12 @@ export function CompanyInterventionPage({ module, fromActivatedModule }: Company
     const { config } = company;
     if (config.addUser) {
       void Navigation.navigatorKey.currentState?.pushPage(() =>
-        createElement(EmployeeListPage, { company: SAMPLE_COMPANY, module, config, companyIntervention: company }),
+        createElement(EmployeeListPage, {
+          company: SAMPLE_COMPANY,
+          module,
+          config,
+          companyIntervention: company,
+        }),
       );
     } else {
       void showInterventionDialog({ config, companyIntervention: company, module });

@@ -1,4 +1,5 @@
 import { type ReactNode, useId } from 'react';
+import { InputDecoration } from '../../shell/forms/input-decoration';
 
 export interface IdentityFieldProps {
   label: string;
@@ -11,38 +12,39 @@ export interface IdentityFieldProps {
   phone?: boolean;
 }
 
-/** One identity field of the intervention form, in the kiosk's input decoration. */
-export function IdentityField({ label, icon, name, value, onChange, readOnly, error, phone }: IdentityFieldProps) {
+/**
+ * One identity field of the intervention form, in the kiosk's input decoration; read-only when
+ * the person's details came with the form.
+ */
+export function IdentityField({
+  label,
+  icon,
+  name,
+  value,
+  onChange,
+  readOnly,
+  error,
+  phone,
+}: IdentityFieldProps) {
   const id = useId();
   return (
-    <div className={`identity-field ${value !== '' ? 'identity-field--filled' : ''}`}>
-      <div className="identity-field-box">
-        <span className="identity-field-icon">{icon}</span>
-        <div className="identity-field-body">
-          <label className="identity-field-label" htmlFor={id}>
-            {label}
-          </label>
-          <input
-            id={id}
-            name={name}
-            type="text"
-            inputMode={phone ? 'tel' : 'text'}
-            autoComplete="off"
-            autoCorrect="off"
-            spellCheck={false}
-            readOnly={readOnly}
-            value={value}
-            aria-invalid={error ? true : undefined}
-            data-private
-            onChange={(event) => onChange(event.target.value)}
-          />
-        </div>
-      </div>
-      {error && (
-        <p className="identity-field-error" role="alert">
-          {error}
-        </p>
-      )}
-    </div>
+    <InputDecoration icon={icon} label={label} htmlFor={id} filled={value !== ''} error={error}>
+      <input
+        id={id}
+        name={name}
+        className="kiosk-text-field-input"
+        type="text"
+        inputMode={phone ? 'tel' : 'text'}
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize={phone ? 'off' : 'words'}
+        spellCheck={false}
+        readOnly={readOnly}
+        value={value}
+        aria-invalid={error ? true : undefined}
+        data-private
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </InputDecoration>
   );
 }

@@ -94,7 +94,9 @@ export function missingImages(
 export function confirmationOf(request: FormRequest, sentPhotoAndSignature: boolean) {
   const title = 'Vos informations ont bien été traitées.';
   if (request === 'end') return { title, message: 'Bravo ! Vous avez terminé l’intervention.' };
-  const opening = sentPhotoAndSignature ? 'Vous avez démarré l’intervention .' : 'Vous avez démarré l’intervention.';
+  const opening = sentPhotoAndSignature
+    ? 'Vous avez démarré l’intervention .'
+    : 'Vous avez démarré l’intervention.';
   return {
     title,
     message: `${opening} N’oubliez pas de revenir ici pour terminer votre intervention.\u202f`,

@@ -74,7 +74,7 @@ export function PhotoSection({
           />
         ) : (
           url !== null && (
-            <img className="photo-taken" src={url} alt="Photo prise" style={{ width, height }} />
+            <img className="photo-taken" src={url} alt="Le contractant" style={{ width, height }} />
           )
         )}
       </div>

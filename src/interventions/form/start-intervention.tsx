@@ -8,12 +8,12 @@ import { platform } from '../../core/platform/platform';
 import { Navigation } from '../../core/services/navigation';
 import { Toaster } from '../../core/services/toaster';
 import { GLOBALS, type ModuleRecord } from '../../core/state/globals';
-import { InfoBar } from '../../shell/controls/info-bar';
 import { Spinner } from '../../shell/controls/icons';
+import { InfoBar } from '../../shell/controls/info-bar';
+import { PersonIcon, PhoneIcon } from '../../shell/forms/field-icons';
 import { moduleColor } from '../../shell/modules/module-rules';
 import { PageBackground } from '../../shell/page-background';
 import { pngDataUrl } from '../camera/camera';
-import { PersonIcon, PhoneIcon } from '../icons';
 import { type SignatureHandle, SignatureWidget } from '../signature/signature-widget';
 import { IdentityField } from './identity-field';
 import {
@@ -21,8 +21,8 @@ import {
   confirmationOf,
   type FieldErrors,
   formMode,
-  imageDemands,
   type IdentityTexts,
+  imageDemands,
   missingImages,
   NO_OPEN_INTERVENTION_ERROR,
   type PersonRecord,
@@ -73,7 +73,13 @@ function useCameraEnabled(): boolean {
 }
 
 /** The form with which a contractor's person starts or ends an intervention. */
-export function StartIntervention({ intervention, config, companyIntervention, module, employee }: StartInterventionProps) {
+export function StartIntervention({
+  intervention,
+  config,
+  companyIntervention,
+  module,
+  employee,
+}: StartInterventionProps) {
   const screenWidth = useScreenWidth();
   const screenHeight = useScreenHeight();
   const mode = useMemo(() => formMode(employee, GLOBALS.isStarted), [employee]);
@@ -160,7 +166,12 @@ export function StartIntervention({ intervention, config, companyIntervention, m
   return (
     <PageBackground className="intervention-page">
       <div className="intervention-scroll">
-        <InfoBar isFile={false} libelle="Sociétés d’interventions" description={mode.description} color={color} />
+        <InfoBar
+          isFile={false}
+          libelle="Sociétés d’interventions"
+          description={mode.description}
+          color={color}
+        />
         <form
           className="intervention-form"
           noValidate

@@ -28,14 +28,21 @@ export function FinishIntervention({
   return (
     <PageBackground className="intervention-page">
       <div className="intervention-scroll">
-        <InfoBar isFile={false} libelle="Intervention" description="Rejoignez-nous" color={moduleColor(context.module)} />
+        <InfoBar
+          isFile={false}
+          libelle="Intervention"
+          description="Rejoignez-nous"
+          color={moduleColor(context.module)}
+        />
         <div className="finish-intervention-list">
           {loading ? (
             <div className="finish-intervention-spacer">
               <WaveSpinner color={GLOBALS.mainColor} />
             </div>
           ) : interventions.length === 0 ? (
-            <p className="finish-intervention-spacer finish-intervention-empty">Aucune intervention trouvée.</p>
+            <p className="finish-intervention-spacer finish-intervention-empty">
+              Aucune intervention trouvée.
+            </p>
           ) : (
             interventions.map((intervention) => (
               <button

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { useRoute } from '../../core/services/route-context';
 import { Navigation } from '../../core/services/navigation';
+import { useRoute } from '../../core/services/route-context';
 import { GLOBALS } from '../../core/state/globals';
 import { moduleColor } from '../../shell/modules/module-rules';
 import { CloseIcon, ForwardIcon } from '../icons';
@@ -14,7 +14,8 @@ import {
 import { WaveSpinner } from './wave-spinner';
 import '../interventions.css';
 
-export const LIST_FAILED_TEXT = "Impossible de récupérer les informations de l'intervention. Veuillez réessayer.";
+export const LIST_FAILED_TEXT =
+  "Impossible de récupérer les informations de l'intervention. Veuillez réessayer.";
 
 /** Opens the open-interventions dialog of a contractor company; a tap outside closes it. */
 export function showInterventionDialog(context: InterventionContext): Promise<unknown> {
@@ -60,7 +61,9 @@ export function InterventionDialog(context: InterventionContext) {
       >
         <CloseIcon size={30} color="#fff" />
       </button>
-      <p className="intervention-dialog-question">Voulez-vous finir votre intervention ou en démarrer une nouvelle ?</p>
+      <p className="intervention-dialog-question">
+        Voulez-vous finir votre intervention ou en démarrer une nouvelle ?
+      </p>
       <div className="intervention-dialog-list">
         {GLOBALS.interventionsLoading ? (
           <WaveSpinner color={GLOBALS.mainColor} />
@@ -77,7 +80,9 @@ export function InterventionDialog(context: InterventionContext) {
                 }}
               >
                 <span className="open-intervention-texts">
-                  <span className="open-intervention-title">{intervenantTitle(intervention.intervenant)}</span>
+                  <span className="open-intervention-title">
+                    {intervenantTitle(intervention.intervenant)}
+                  </span>
                   <span className="open-intervention-subtitle">{`Entrée le: ${intervention.entryData.dateTime}`}</span>
                 </span>
                 <ForwardIcon size={30} />

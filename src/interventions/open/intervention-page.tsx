@@ -28,6 +28,11 @@ export function InterventionPage({ config, companyIntervention, module, employee
     );
   }
   return (
-    <FinishIntervention config={config} companyIntervention={companyIntervention} module={module} employee={employee ?? {}} />
+    <FinishIntervention
+      config={config}
+      companyIntervention={companyIntervention}
+      module={module}
+      employee={employee ?? {}}
+    />
   );
 }

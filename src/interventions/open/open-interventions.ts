@@ -39,11 +39,13 @@ export function goToNewIntervention({ config, companyIntervention, module }: Int
 }
 
 /** The form that ends the chosen intervention, pushed without a route name above the list. */
-export function openEndForm(intervention: Intervention, context: InterventionContext, employee: Record<string, unknown>) {
+export function openEndForm(
+  intervention: Intervention,
+  context: InterventionContext,
+  employee: Record<string, unknown>,
+) {
   GLOBALS.isStarted = true;
   const navigator = Navigation.navigatorKey.currentState;
   if (!navigator) throw new Error('Navigation used before the navigator was built');
-  void navigator.pushPage(() =>
-    createElement(StartIntervention, { intervention, ...context, employee }),
-  );
+  void navigator.pushPage(() => createElement(StartIntervention, { intervention, ...context, employee }));
 }

@@ -115,7 +115,10 @@ export function SignatureWidget({ width, height, isEmpty, onChanged, handle }: S
         <button
           type="button"
           className="intervention-soft-button"
-          style={{ color: GLOBALS.mainColor.withAlpha(220).css, backgroundColor: GLOBALS.mainColor.withAlpha(20).css }}
+          style={{
+            color: GLOBALS.mainColor.withAlpha(220).css,
+            backgroundColor: GLOBALS.mainColor.withAlpha(20).css,
+          }}
           onClick={() => {
             strokes.current = [];
             drawing.current = null;

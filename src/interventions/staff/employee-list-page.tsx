@@ -12,7 +12,14 @@ import { moduleColor } from '../../shell/modules/module-rules';
 import { PageBackground } from '../../shell/page-background';
 import { ChevronLeftIcon, ChevronRightIcon, PlusIcon } from '../icons';
 import type { PersonRecord } from './sample-company';
-import { groupByCategory, isGroupedByCategory, orderStaff, PAGE_SIZE, pageCount, pageOf } from './staff-order';
+import {
+  groupByCategory,
+  isGroupedByCategory,
+  orderStaff,
+  PAGE_SIZE,
+  pageCount,
+  pageOf,
+} from './staff-order';
 import { showWorkConfirmationDialog } from './work-confirmation-dialog';
 import '../interventions.css';
 
@@ -25,7 +32,9 @@ export interface EmployeeListPageProps {
 
 /** The people's pictures are stored like downloads, where the cards look for them. */
 function storePictures(people: readonly PersonRecord[]): void {
-  const images = new Set(people.map((p) => p.image).filter((i): i is string => typeof i === 'string' && i !== ''));
+  const images = new Set(
+    people.map((p) => p.image).filter((i): i is string => typeof i === 'string' && i !== ''),
+  );
   void (async () => {
     for (const image of images) {
       try {
@@ -84,7 +93,12 @@ export function EmployeeListPage({ company, module, config, companyIntervention 
             <BuildBodySort employeesByCategory={employeesByCategory} onTap={onTap} />
           ) : (
             <>
-              <BuildBody employees={pageOf(employees, currentPage)} onTap={onTap} isIntervention={true} module={module} />
+              <BuildBody
+                employees={pageOf(employees, currentPage)}
+                onTap={onTap}
+                isIntervention={true}
+                module={module}
+              />
               <div className="staff-pager">
                 <button
                   type="button"

@@ -2,7 +2,8 @@ import type { PersonRecord } from './sample-company';
 
 export const PAGE_SIZE = 9;
 
-const rankOf = (person: PersonRecord) => (typeof person.rank === 'number' ? person.rank : Number.POSITIVE_INFINITY);
+const rankOf = (person: PersonRecord) =>
+  typeof person.rank === 'number' ? person.rank : Number.POSITIVE_INFINITY;
 
 /** Started first, then the unset status, then everyone else. */
 function statusOrder(person: PersonRecord): number {

@@ -37,7 +37,12 @@ function WorkConfirmation({
           : 'Voulez-vous commencer votre session de travail maintenant ?'}
       </p>
       <div className="work-dialog-actions">
-        <button type="button" className="work-dialog-cancel" style={{ color: color.css }} onClick={() => route.close()}>
+        <button
+          type="button"
+          className="work-dialog-cancel"
+          style={{ color: color.css }}
+          onClick={() => route.close()}
+        >
           Annuler
         </button>
         <button
