@@ -1,4 +1,5 @@
 import { inflateSync } from 'node:zlib';
+import config from '../playwright.config';
 import type { Page } from '@playwright/test';
 import { expect, type SimRequest, type SimulatorControl } from './fixtures';
 import { expectResting, routes } from './kiosk';
@@ -132,4 +133,27 @@ export function inkCensus({ data }: Pixels) {
     else census.grey++;
   }
   return census;
+}
+
+/** The browser's launch options with Chromium's fake camera: `devices` fake cameras, allowed at once. */
+export function withFakeCameras(devices = 1) {
+  const base = config.use?.launchOptions ?? {};
+  return {
+    ...base,
+    args: [
+      ...(base.args ?? []),
+      '--use-fake-ui-for-media-stream',
+      devices === 1 ? '--use-fake-device-for-media-stream' : `--use-fake-device-for-media-stream=device-count=${devices}`,
+    ],
+  };
+}
+
+/** The label of the camera the preview shows (Chromium names its fake cameras by number). */
+export function previewCameraLabel(page: Page): Promise<string | null> {
+  return top(page)
+    .getByTestId('camera-preview')
+    .evaluate((video) => {
+      const stream = (video as HTMLVideoElement).srcObject as MediaStream | null;
+      return stream?.getVideoTracks()[0]?.label ?? null;
+    });
 }
