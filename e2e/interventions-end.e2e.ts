@@ -1,5 +1,14 @@
 import { expect, test } from './fixtures';
-import { companyTile, decodePng, inkCensus, openCompanies, pngBytes, requestsTo, sign, top } from './interventions-kit';
+import {
+  companyTile,
+  decodePng,
+  inkCensus,
+  openCompanies,
+  pngBytes,
+  requestsTo,
+  sign,
+  top,
+} from './interventions-kit';
 import { expectResting, routes } from './kiosk';
 
 test.use({ viewport: { width: 1080, height: 1920 } });
@@ -23,11 +32,18 @@ test.describe('ending an open intervention', () => {
 
     await companyTile(page, 'Électricité Moreau & Fils').click();
     const dialog = top(page).getByRole('dialog');
-    await expect(dialog.getByText('Voulez-vous finir votre intervention ou en démarrer une nouvelle ?')).toBeVisible();
+    await expect(
+      dialog.getByText('Voulez-vous finir votre intervention ou en démarrer une nouvelle ?'),
+    ).toBeVisible();
     const cards = dialog.locator('.open-intervention-card');
-    await expect(cards.locator('.open-intervention-title')).toHaveText(['Paul Girard', 'Sophie Anne Marchand']);
+    await expect(cards.locator('.open-intervention-title')).toHaveText([
+      'Paul Girard',
+      'Sophie Anne Marchand',
+    ]);
     await expect(cards.first()).toContainText('Entrée le: 2025-06-02 08:15:00');
-    expect((await requestsTo(sim, 'get-intervention')).map((r) => r.body)).toEqual([{ companyIntervention: 1 }]);
+    expect((await requestsTo(sim, 'get-intervention')).map((r) => r.body)).toEqual([
+      { companyIntervention: 1 },
+    ]);
     await page.screenshot({ path: test.info().outputPath('open-interventions-dialog.png') });
 
     await cards.first().click();

@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
-import config from '../playwright.config';
 import type { Page } from '@playwright/test';
+import config from '../playwright.config';
 import { expect, type SimRequest, type SimulatorControl } from './fixtures';
 import { expectResting, routes } from './kiosk';
 
@@ -143,7 +143,9 @@ export function withFakeCameras(devices = 1) {
     args: [
       ...(base.args ?? []),
       '--use-fake-ui-for-media-stream',
-      devices === 1 ? '--use-fake-device-for-media-stream' : `--use-fake-device-for-media-stream=device-count=${devices}`,
+      devices === 1
+        ? '--use-fake-device-for-media-stream'
+        : `--use-fake-device-for-media-stream=device-count=${devices}`,
     ],
   };
 }
