@@ -1,30 +1,31 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createRef, useState } from 'react';
+import { createRef, type RefObject, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type SignatureHandle, SignatureWidget } from './signature-widget';
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 /** The pad in an owner that shows the clear button as the pad reports, like the form does. */
+function Owner({ reports, handle }: { reports: boolean[]; handle: RefObject<SignatureHandle | null> }) {
+  const [isEmpty, setIsEmpty] = useState(true);
+  return (
+    <SignatureWidget
+      width={540}
+      height={324}
+      isEmpty={isEmpty}
+      handle={handle}
+      onChanged={(empty) => {
+        reports.push(empty);
+        setIsEmpty(empty);
+      }}
+    />
+  );
+}
+
 function renderPad() {
   const reports: boolean[] = [];
   const handle = createRef<SignatureHandle>();
-  function Owner() {
-    const [isEmpty, setIsEmpty] = useState(true);
-    return (
-      <SignatureWidget
-        width={540}
-        height={324}
-        isEmpty={isEmpty}
-        handle={handle}
-        onChanged={(empty) => {
-          reports.push(empty);
-          setIsEmpty(empty);
-        }}
-      />
-    );
-  }
-  const view = render(<Owner />);
+  const view = render(<Owner reports={reports} handle={handle} />);
   const pad = screen.getByTestId('signature-pad');
   const stroke = () => {
     fireEvent.pointerDown(pad, { pointerId: 1, clientX: 10, clientY: 10 });
