@@ -45,7 +45,8 @@ const building = `
   ${[0, 1, 2, 3, 4]
     .flatMap((row) =>
       [0, 1, 2].map(
-        (col) => `<rect x="${130 + col * 52}" y="${100 + row * 44}" width="36" height="28" rx="4" fill="#e0e0e0"/>`,
+        (col) =>
+          `<rect x="${130 + col * 52}" y="${100 + row * 44}" width="36" height="28" rx="4" fill="#e0e0e0"/>`,
       ),
     )
     .join('')}
@@ -62,7 +63,9 @@ const pictures = [
   ['default-company.jpg', building, 400, 400],
 ];
 
-const chromiumPath = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();
+const chromiumPath = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
+  .toString()
+  .trim();
 const browser = await chromium.launch({ executablePath: chromiumPath });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
 for (const [name, svg, width, height] of pictures) {
