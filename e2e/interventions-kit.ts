@@ -1,5 +1,5 @@
 import { inflateSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import type { BrowserType, LaunchOptions, Page } from '@playwright/test';
 import config from '../playwright.config';
 import { expect, type SimRequest, type SimulatorControl } from './fixtures';
 import { expectResting, routes } from './kiosk';
@@ -158,4 +158,22 @@ export function previewCameraLabel(page: Page): Promise<string | null> {
       const stream = (video as HTMLVideoElement).srcObject as MediaStream | null;
       return stream?.getVideoTracks()[0]?.label ?? null;
     });
+}
+
+/**
+ * A page of a browser of its own, launched with `launchOptions` (a camera set-up a test needs
+ * alone); `close` ends that browser.
+ */
+export async function pageInOwnBrowser(
+  browserType: BrowserType,
+  baseURL: string | undefined,
+  launchOptions: LaunchOptions,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const browser = await browserType.launch(launchOptions);
+  const context = await browser.newContext({
+    ...config.use,
+    baseURL,
+    viewport: { width: 1080, height: 1920 },
+  });
+  return { page: await context.newPage(), close: () => browser.close() };
 }
