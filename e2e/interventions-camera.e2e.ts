@@ -83,6 +83,8 @@ test.describe('a camera that is refused', () => {
       const box = form.locator('.camera-error');
       await expect(box).toContainText('L’accès à la caméra a été refusé.');
       await expect(box.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+      // No countdown is promised while the camera cannot be used.
+      await expect(form.getByText('La photo sera prise dans 5 secondes')).toHaveCount(0);
       await page.screenshot({ path: test.info().outputPath('camera-refused.png') });
       await box.getByRole('button', { name: 'Réessayer' }).click();
       await expect(box).toContainText('L’accès à la caméra a été refusé.');

@@ -10,6 +10,8 @@ export interface PhotoSectionProps {
   screenHeight: number;
   photo: Blob | null;
   photoError: string;
+  /** False while the camera fails: no countdown is promised then. */
+  cameraWorks: boolean;
   onCapture: (photo: Blob) => void;
   onRetake: () => void;
   onAvailabilityChange: (available: boolean) => void;
@@ -35,6 +37,7 @@ export function PhotoSection({
   screenHeight,
   photo,
   photoError,
+  cameraWorks,
   onCapture,
   onRetake,
   onAvailabilityChange,
@@ -52,10 +55,12 @@ export function PhotoSection({
     >
       <div className="photo-status">
         {cameraLive ? (
-          <>
-            <TimerIcon color="#ff9800" size={28} />
-            La photo sera prise dans 5 secondes
-          </>
+          cameraWorks && (
+            <>
+              <TimerIcon color="#ff9800" size={28} />
+              La photo sera prise dans 5 secondes
+            </>
+          )
         ) : (
           <>
             <CheckCircleIcon color="#4caf50" size={28} />

@@ -187,6 +187,7 @@ export function StartIntervention({
               screenHeight={screenHeight}
               photo={photo}
               photoError={photoError}
+              cameraWorks={cameraWorks}
               onCapture={(taken) => {
                 setPhoto(taken);
                 setPhotoError('');
