@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { Navigation } from '../../core/services/navigation';
 import { useRoute } from '../../core/services/route-context';
 import { GLOBALS } from '../../core/state/globals';
@@ -6,6 +6,7 @@ import { moduleColor } from '../../shell/modules/module-rules';
 import { CloseIcon, ForwardIcon } from '../icons';
 import { intervenantTitle } from './intervenant-name';
 import {
+  forgetOpenInterventions,
   goToNewIntervention,
   type InterventionContext,
   loadOpenInterventions,
@@ -14,11 +15,10 @@ import {
 import { WaveSpinner } from './wave-spinner';
 import '../interventions.css';
 
-export const LIST_FAILED_TEXT =
-  "Impossible de récupérer les informations de l'intervention. Veuillez réessayer.";
-
 /** Opens the open-interventions dialog of a contractor company; a tap outside closes it. */
 export function showInterventionDialog(context: InterventionContext): Promise<unknown> {
+  // Its first frame already shows no list of another company.
+  forgetOpenInterventions();
   return Navigation.showDialog(() => <InterventionDialog {...context} />, { barrierDismissible: true });
 }
 
@@ -27,7 +27,6 @@ export function InterventionDialog(context: InterventionContext) {
   const { config, companyIntervention, module } = context;
   const route = useRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [failed, setFailed] = useState(false);
   const loading = useRef(false);
   const color = moduleColor(module);
 
@@ -38,11 +37,8 @@ export function InterventionDialog(context: InterventionContext) {
     void loadOpenInterventions(companyIntervention.id).then((answered) => {
       if (!route.isActive()) return;
       rebuild();
-      if (!answered) {
-        setFailed(true);
-        return;
-      }
-      if (GLOBALS.interventions.length === 0) {
+      // A failed request has toasted; its empty list keeps "Nouvelle intervention" on offer.
+      if (answered && GLOBALS.interventions.length === 0) {
         route.close();
         goToNewIntervention({ config, companyIntervention, module });
       }
@@ -68,27 +64,22 @@ export function InterventionDialog(context: InterventionContext) {
         {GLOBALS.interventionsLoading ? (
           <WaveSpinner color={GLOBALS.mainColor} />
         ) : (
-          <>
-            {failed && <p className="intervention-dialog-failed">{LIST_FAILED_TEXT}</p>}
-            {GLOBALS.interventions.map((intervention) => (
-              <button
-                key={intervention.id}
-                type="button"
-                className="open-intervention-card"
-                onClick={() => {
-                  if (showing()) openEndForm(intervention, context, {});
-                }}
-              >
-                <span className="open-intervention-texts">
-                  <span className="open-intervention-title">
-                    {intervenantTitle(intervention.intervenant)}
-                  </span>
-                  <span className="open-intervention-subtitle">{`Entrée le: ${intervention.entryData.dateTime}`}</span>
-                </span>
-                <ForwardIcon size={30} />
-              </button>
-            ))}
-          </>
+          GLOBALS.interventions.map((intervention) => (
+            <button
+              key={intervention.id}
+              type="button"
+              className="open-intervention-card"
+              onClick={() => {
+                if (showing()) openEndForm(intervention, context, {});
+              }}
+            >
+              <span className="open-intervention-texts">
+                <span className="open-intervention-title">{intervenantTitle(intervention.intervenant)}</span>
+                <span className="open-intervention-subtitle">{`Entrée le: ${intervention.entryData.dateTime}`}</span>
+              </span>
+              <ForwardIcon size={30} />
+            </button>
+          ))
         )}
       </div>
       <button

@@ -12,14 +12,19 @@ export interface InterventionContext {
   module: ModuleRecord;
 }
 
+/** Empties the list and marks it loading: what a dialog shows before its first answer. */
+export function forgetOpenInterventions(): void {
+  GLOBALS.interventions = [];
+  GLOBALS.interventionsLoading = true;
+}
+
 /**
  * Fetches a company's open interventions into `GLOBALS.interventions`. The list is emptied first,
  * so a failed request never leaves another company's interventions on show. True when the back
  * office answered the list.
  */
 export async function loadOpenInterventions(companyInterventionId: number): Promise<boolean> {
-  GLOBALS.interventions = [];
-  GLOBALS.interventionsLoading = true;
+  forgetOpenInterventions();
   try {
     const response = await Api2S.getInterventions(companyInterventionId);
     return response.status === 'success';
