@@ -63,4 +63,13 @@ test.describe('"company-intervention" events on the company grid', () => {
     await expect(names.nth(1)).toHaveText('PLOMBERIE LEFÈVRE ET FILS');
     await expect(names).toHaveCount(6);
   });
+
+  test('when the last company goes, the empty view shows', async ({ page, sim }) => {
+    await openCompanies(page);
+    await expect.poll(() => attached(sim), { timeout: 15_000 }).toBeGreaterThan(0);
+    for (const id of [1, 2, 3, 4, 5, 6]) await publish(sim, { type: 'delete', data: { id: String(id) } });
+    await expect(top(page).getByRole('img', { name: 'Aucune donnée' })).toBeVisible();
+    await expect(top(page).locator('.company-tile')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('no-company.png') });
+  });
 });
