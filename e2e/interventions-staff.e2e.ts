@@ -27,6 +27,8 @@ test.describe('the staff list of a company that adds its own people', () => {
     ]);
     await expect(top(page).getByRole('img', { name: 'Intervention en cours' })).toHaveCount(5);
     await expect(back).toBeDisabled();
+    // The first page's people all have the kiosk's own pictures.
+    await expect(top(page).locator('.employee-card-photo')).toHaveCount(9);
     await page.screenshot({ path: test.info().outputPath('staff-list.png') });
 
     await next.click();
