@@ -36,7 +36,7 @@ test.describe('open interventions when the back office fails', () => {
     expect((await requestsTo(sim, 'get-intervention')).map((r) => r.status)).toEqual([200, 500, 200]);
   });
 
-  test('a double tap on a company asks the back office once', async ({ page, sim }) => {
+  test('double taps: the back office asked once, one form opened from the dialog', async ({ page, sim }) => {
     await openCompanies(page);
     await companyTile(page, 'Électricité Moreau & Fils').dblclick();
     await expect.poll(async () => (await requestsTo(sim, 'get-intervention')).length).toBe(1);
@@ -47,6 +47,20 @@ test.describe('open interventions when the back office fails', () => {
     if ((await page.getByRole('dialog').count()) === 0)
       await companyTile(page, 'Électricité Moreau & Fils').click();
     await expect(top(page).getByRole('dialog').locator('.open-intervention-card')).toHaveCount(2);
+
+    // A double tap on "Nouvelle intervention" opens one form.
+    await top(page).getByRole('dialog').getByRole('button', { name: 'Nouvelle intervention' }).dblclick();
+    await expect(top(page).locator('.intervention-form')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await routes(page)).toEqual(['/module_activated', '/company_intervention', null, '/intervention']);
+    await top(page).getByRole('button', { name: 'Retour' }).click();
+    await expect(top(page).getByRole('dialog')).toBeVisible();
+
+    // And on an open intervention, one form that ends it.
+    await top(page).getByRole('dialog').locator('.open-intervention-card').first().dblclick();
+    await expect(top(page).locator('.intervention-form')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await routes(page)).toEqual(['/module_activated', '/company_intervention', null, null]);
   });
 
   test('a company with nothing open goes straight to the form that starts one', async ({ page, sim }) => {
