@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import config from '../playwright.config';
 import { expect, test } from './fixtures';
 import {
-  companyTile,
-  openCompanies,
+  fillIdentity,
+  openNewInterventionForm,
   pageInOwnBrowser,
   previewCameraLabel,
   provisionCamera,
@@ -15,21 +15,8 @@ import {
 
 test.use({ viewport: { width: 1080, height: 1920 } });
 
-/** "Nouvelle intervention" of "Jardins du Parc", whose entry asks for a photo and a signature. */
-async function newInterventionForm(page: Page) {
-  await openCompanies(page);
-  await companyTile(page, 'Jardins du Parc').click();
-  await top(page).getByRole('dialog').getByRole('button', { name: 'Nouvelle intervention' }).click();
-  const form = top(page).locator('.intervention-form');
-  await expect(form).toBeVisible();
-  return form;
-}
-
 async function fillAndSign(page: Page) {
-  const form = top(page).locator('.intervention-form');
-  await form.getByLabel('Prénom').fill('Jean');
-  await form.getByLabel('Nom', { exact: true }).fill('Dupont');
-  await form.getByLabel('Téléphone').fill('0712345678');
+  await fillIdentity(page);
   await sign(page);
 }
 
@@ -56,7 +43,7 @@ test.describe('the camera of the photo', () => {
       const own = await pageInOwnBrowser(playwright.chromium, baseURL, withFakeCameras(devices));
       try {
         await provisionCamera(own.page);
-        await newInterventionForm(own.page);
+        await openNewInterventionForm(own.page);
         await expect.poll(() => previewCameraLabel(own.page)).toContain(label);
       } finally {
         await own.close();
@@ -79,7 +66,7 @@ test.describe('a camera that is refused', () => {
     const page = own.page;
     try {
       await provisionCamera(page);
-      const form = await newInterventionForm(page);
+      const form = await openNewInterventionForm(page);
       const box = form.locator('.camera-error');
       await expect(box).toContainText('L’accès à la caméra a été refusé.');
       await expect(box.getByRole('button', { name: 'Réessayer' })).toBeVisible();
@@ -98,7 +85,7 @@ test.describe('a camera that is refused', () => {
 
 test.describe('a terminal without a camera', () => {
   test('no photo section; the form is sent without a photo', async ({ page, sim }) => {
-    const form = await newInterventionForm(page);
+    const form = await openNewInterventionForm(page);
     await expect(form.getByText('La photo sera prise dans 5 secondes')).toHaveCount(0);
     await fillAndSign(page);
     await sentWithoutPhoto(page, sim);

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
-  companyTile,
-  openCompanies,
+  fillIdentity,
+  openNewInterventionForm,
   provisionCamera,
   requestsTo,
   sign,
@@ -15,14 +15,9 @@ test.use({ viewport: { width: 1080, height: 1920 }, launchOptions: withFakeCamer
 const PHOTO_TEXT = 'La photo n’a pas encore été prise.';
 const SIGNATURE_TEXT = 'Vous n’avez pas encore signé. Veuillez ajouter votre signature.';
 
-/** "Nouvelle intervention" of "Jardins du Parc", whose entry asks for a photo and a signature. */
 async function newInterventionForm(page: Page) {
   await provisionCamera(page);
-  await openCompanies(page);
-  await page.clock.install();
-  await companyTile(page, 'Jardins du Parc').click();
-  await top(page).getByRole('dialog').getByRole('button', { name: 'Nouvelle intervention' }).click();
-  const form = top(page).locator('.intervention-form');
+  const form = await openNewInterventionForm(page, () => page.clock.install());
   await expect(form.getByTestId('camera-countdown')).toHaveText('5');
   return form;
 }
@@ -44,9 +39,7 @@ test.describe('the intervention form refuses what is missing or wrong', () => {
     await expect(form.getByText('Veuillez entrer un nom valide (lettres uniquement).')).toBeVisible();
     await expect(form.getByText('Veuillez entrer un numéro de téléphone valide.')).toBeVisible();
 
-    await form.getByLabel('Prénom').fill('Jean2');
-    await form.getByLabel('Nom', { exact: true }).fill('Dupont');
-    await form.getByLabel('Téléphone').fill('07 12 34 56 78');
+    await fillIdentity(page, { firstName: 'Jean2', phone: '07 12 34 56 78' });
     await add.click();
     await expect(form.getByText('Veuillez entrer un prénom valide (lettres uniquement).')).toBeVisible();
     await expect(form.getByText('Veuillez entrer un nom valide (lettres uniquement).')).toHaveCount(0);
@@ -60,9 +53,7 @@ test.describe('the intervention form refuses what is missing or wrong', () => {
     sim,
   }) => {
     const form = await newInterventionForm(page);
-    await form.getByLabel('Prénom').fill('Jean');
-    await form.getByLabel('Nom', { exact: true }).fill('Dupont');
-    await form.getByLabel('Téléphone').fill('0712345678');
+    await fillIdentity(page);
     const add = form.getByRole('button', { name: 'Ajouter' });
 
     await add.click();
@@ -103,9 +94,7 @@ test.describe('the intervention form refuses what is missing or wrong', () => {
     sim,
   }) => {
     const form = await newInterventionForm(page);
-    await form.getByLabel('Prénom').fill('Jean');
-    await form.getByLabel('Nom', { exact: true }).fill('Dupont');
-    await form.getByLabel('Téléphone').fill('0712345678');
+    await fillIdentity(page);
     await sign(page);
     await takePhoto(page);
     await sim.script({ path: '/api/new-intervention', status: 500, body: { status: 'error' } });

@@ -177,3 +177,30 @@ export async function pageInOwnBrowser(
   });
   return { page: await context.newPage(), close: () => browser.close() };
 }
+
+/** Types the identity texts into the form's fields. */
+export async function fillIdentity(
+  page: Page,
+  { firstName = 'Jean', lastName = 'Dupont', phone = '0712345678' } = {},
+): Promise<void> {
+  const form = top(page).locator('.intervention-form');
+  await form.getByLabel('Prénom').fill(firstName);
+  await form.getByLabel('Nom', { exact: true }).fill(lastName);
+  await form.getByLabel('Téléphone').fill(phone);
+}
+
+/**
+ * From the idle screen to the form of "Nouvelle intervention" of "Jardins du Parc", whose entry
+ * asks for a photo and a signature; `beforeNew` runs just before the tap (a clock to install).
+ */
+export async function openNewInterventionForm(page: Page, beforeNew?: () => Promise<void>) {
+  await openCompanies(page);
+  await companyTile(page, 'Jardins du Parc').click();
+  const button = top(page).getByRole('dialog').getByRole('button', { name: 'Nouvelle intervention' });
+  await expect(button).toBeVisible();
+  await beforeNew?.();
+  await button.click();
+  const form = top(page).locator('.intervention-form');
+  await expect(form).toBeVisible();
+  return form;
+}

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import {
   companyTile,
   decodePng,
+  fillIdentity,
   inkCensus,
   openCompanies,
   pngBytes,
@@ -44,9 +45,7 @@ test.describe('starting an intervention', () => {
     await expect(form.getByText('Photo prise')).toBeVisible();
     await expect(form.locator('img.photo-taken')).toBeVisible();
 
-    await form.getByLabel('Prénom').fill('Jean Paul');
-    await form.getByLabel('Nom', { exact: true }).fill('Dupont');
-    await form.getByLabel('Téléphone').fill('0712345678');
+    await fillIdentity(page, { firstName: 'Jean Paul' });
     await sign(page);
     await page.clock.runFor(300);
     await expect(form.getByRole('button', { name: 'Effacer la signature' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { companyTile, openCompanies, requestsTo, top } from './interventions-kit';
+import { companyTile, fillIdentity, openCompanies, requestsTo, top } from './interventions-kit';
 import { expectResting } from './kiosk';
 
 test.use({ viewport: { width: 1080, height: 1920 } });
@@ -121,9 +121,7 @@ test.describe('the staff list of a company that adds its own people', () => {
     const form = top(page).locator('.intervention-form');
     await expect(top(page).locator('.info-bar')).toContainText('Ajouter un employé');
     await expect(form.locator('input[name="firstName"]')).toHaveValue('');
-    await form.getByLabel('Prénom').fill('Lina');
-    await form.getByLabel('Nom', { exact: true }).fill('Morel');
-    await form.getByLabel('Téléphone').fill('0611223344');
+    await fillIdentity(page, { firstName: 'Lina', lastName: 'Morel', phone: '0611223344' });
     await form.getByRole('button', { name: 'Ajouter' }).click();
     await expect(top(page).getByRole('heading')).toHaveText('Vos informations ont bien été traitées.');
     const [sent] = await requestsTo(sim, 'new-intervention');

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { GLOBALS } from '../../core/state/globals';
 import { CameraWidget } from '../camera/camera-widget';
 import { CameraIcon, CheckCircleIcon, TimerIcon } from '../icons';
+import { SoftButton } from '../soft-button';
 
 const COUNTDOWN_SECONDS = 5;
 
@@ -85,18 +85,7 @@ export function PhotoSection({
       </div>
       {photoError !== '' && <p className="intervention-error">{photoError}</p>}
       {!cameraLive && (
-        <button
-          type="button"
-          className="intervention-soft-button"
-          style={{
-            color: GLOBALS.mainColor.withAlpha(220).css,
-            backgroundColor: GLOBALS.mainColor.withAlpha(20).css,
-          }}
-          onClick={onRetake}
-        >
-          <CameraIcon size={24} />
-          Reprendre la photo
-        </button>
+        <SoftButton icon={<CameraIcon size={24} />} label="Reprendre la photo" onClick={onRetake} />
       )}
     </section>
   );

@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useImperativeHandle, useRef } from 'react';
-import { GLOBALS } from '../../core/state/globals';
 import { DrawIcon } from '../icons';
+import { SoftButton } from '../soft-button';
 import { drawStrokes, renderSignaturePng, type Stroke } from './signature-pad';
 import '../interventions.css';
 
@@ -112,23 +112,16 @@ export function SignatureWidget({ width, height, isEmpty, onChanged, handle }: S
         }}
       />
       {!isEmpty && (
-        <button
-          type="button"
-          className="intervention-soft-button"
-          style={{
-            color: GLOBALS.mainColor.withAlpha(220).css,
-            backgroundColor: GLOBALS.mainColor.withAlpha(20).css,
-          }}
+        <SoftButton
+          icon={<DrawIcon size={24} />}
+          label="Effacer la signature"
           onClick={() => {
             strokes.current = [];
             drawing.current = null;
             changed();
             latestOnChanged.current(true);
           }}
-        >
-          <DrawIcon size={24} />
-          Effacer la signature
-        </button>
+        />
       )}
     </div>
   );
