@@ -110,4 +110,17 @@ test.describe('open interventions when the back office fails', () => {
       [200, 2],
     ]);
   });
+
+  test('companies that failed to load at start-up are asked for again when the grid opens', async ({
+    page,
+    sim,
+  }) => {
+    await sim.script({ path: '/api/get-all-companies-interventions', status: 502, html: true });
+    await openCompanies(page);
+    await expect(top(page).locator('.company-tile')).toHaveCount(6);
+    const loads = (await sim.requests()).filter(
+      (r) => r.method === 'GET' && r.path === '/api/get-all-companies-interventions',
+    );
+    expect(loads.map((r) => r.status)).toEqual([502, 200]);
+  });
 });

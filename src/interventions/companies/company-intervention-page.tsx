@@ -41,6 +41,8 @@ async function downloadLogo(company: CompanyIntervention): Promise<void> {
   }
 }
 
+const companiesLoaded = () => GLOBALS.companiesInterventionsResponse.status === 'success';
+
 export interface CompanyInterventionPageProps {
   module: ModuleRecord;
   fromActivatedModule: boolean;
@@ -50,9 +52,8 @@ export interface CompanyInterventionPageProps {
 export function CompanyInterventionPage({ module, fromActivatedModule }: CompanyInterventionPageProps) {
   const route = useRoute();
   const [companies, setCompanies] = useState<CompanyIntervention[]>(() => {
-    if (GLOBALS.companiesInterventionsResponse.status === 'success')
-      return [...GLOBALS.companiesInterventions];
-    console.error('Contractor companies not loaded: the list stays empty');
+    if (companiesLoaded()) return [...GLOBALS.companiesInterventions];
+    console.error('Contractor companies not loaded: the list is asked for again');
     return [];
   });
   const list = useRef(companies);
@@ -62,6 +63,14 @@ export function CompanyInterventionPage({ module, fromActivatedModule }: Company
   useEffect(() => {
     let stopped = false;
     void (async () => {
+      if (list.current.length === 0) {
+        // Nothing to show may be a load that failed at start-up (the login leaves an empty
+        // "success"): ask again, so one fault does not hide the companies until the next start.
+        await Api2S.getCompanyIntervention();
+        if (stopped || !companiesLoaded()) return;
+        list.current = [...GLOBALS.companiesInterventions];
+        setCompanies(list.current);
+      }
       for (const company of list.current) {
         if (stopped) return;
         await downloadLogo(company);
