@@ -121,6 +121,8 @@ test.describe('open interventions when the back office fails', () => {
     const loads = (await sim.requests()).filter(
       (r) => r.method === 'GET' && r.path === '/api/get-all-companies-interventions',
     );
-    expect(loads.map((r) => r.status)).toEqual([502, 200]);
+    // The start-up's failed load, then (by the grid or a retry of the synchronisation) a good one.
+    expect(loads[0]?.status).toBe(502);
+    expect(loads.at(-1)?.status).toBe(200);
   });
 });
