@@ -87,6 +87,18 @@ describe('loginCheck', () => {
       toast: null,
       error: 'Une erreur est survenue, veuillez réesayer',
     },
+    {
+      case: '200 with an empty token',
+      answer: json(200, { token: '' }),
+      toast: null,
+      error: 'Une erreur est survenue, veuillez réesayer',
+    },
+    {
+      case: '200 with a null token',
+      answer: json(200, { token: null }),
+      toast: null,
+      error: 'Une erreur est survenue, veuillez réesayer',
+    },
   ])('$case refuses with $error', async ({ answer, toast, error }) => {
     const { onError, onSuccess } = await login(answer);
     expect(onError.mock.calls).toEqual([[error]]);

@@ -49,12 +49,30 @@ describe('login attempts', () => {
       delays.push(nextAttemptDelay());
     }
     expect(delays).toEqual([2000, 2000, 4000, 8000, 16000, 32000, 60000, 60000]);
-    expect(lastRefusalMessage()).toBe('Server error');
+    expect(lastRefusalMessage()).toBe('Une erreur est survenue, veuillez réessayer.');
 
     vi.spyOn(Api2S, 'loginCheck').mockImplementation(async (_onError, onSuccess) => onSuccess('jwt'));
     await connect(screen());
     expect(nextAttemptDelay()).toBe(2000);
     expect(lastRefusalMessage()).toBe('');
+  });
+
+  it.each([
+    ['Server error', 'Une erreur est survenue, veuillez réessayer.'],
+    ['Invalid API Key', 'Clé API invalide. Veuillez vérifier vos identifiants.'],
+    [
+      'Impossible de se connecter à Internet. Veuillez vérifier votre connexion.',
+      'Connexion Internet indisponible. Veuillez vérifier votre connexion réseau.',
+    ],
+    ['unexpected error', 'une erreur est survenue, veuillez réessayer'],
+    ['Une erreur est survenue, veuillez réesayer', 'Une erreur est survenue, veuillez réesayer'],
+  ])('the refusal %j shows the red line %j', async (code, line) => {
+    installNavigator();
+    vi.spyOn(Api2S, 'loginCheck').mockImplementation(async (onError) => onError(code));
+    const shown = screen();
+    await connect(shown);
+    expect(shown.setErrorMessage.mock.calls).toEqual([[line]]);
+    expect(lastRefusalMessage()).toBe(line);
   });
 
   it('a press during an attempt does nothing', async () => {
