@@ -12,6 +12,7 @@ import {
   resetDownloadsForTests,
   STALL_TIMEOUT_MS,
 } from './downloads';
+import { onFileRepaired } from './file-repairs';
 
 const ASSETS = '/documents/assets';
 const FILE_URL = 'http://backoffice.test/media/image/logo.png';
@@ -174,10 +175,14 @@ describe('downloadFile', () => {
       await expect(Api2S.downloadFile('logo.png', FILE_URL)).rejects.toThrow();
 
       const generation = imageCacheGeneration();
+      const repaired: string[][] = [];
+      const stop = onFileRepaired((name, path) => repaired.push([name, path]));
       await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+      stop();
       expect(await text(`${ASSETS}/logo.png`)).toBe(CONTENT);
       expect(logged(infos)).toContain('Retry success for logo.png');
       expect(imageCacheGeneration()).toBe(generation + 1);
+      expect(repaired).toEqual([['logo.png', `${ASSETS}/logo.png`]]);
       await vi.advanceTimersByTimeAsync(3 * RETRY_DELAY_MS);
       expect(fetchStub).toHaveBeenCalledTimes(2);
     },

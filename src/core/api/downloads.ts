@@ -5,6 +5,7 @@ import { clearImageCache } from '../services/image-cache';
 import { BroadcastStream } from '../state/broadcast-stream';
 import { GLOBALS, GlobalImages } from '../state/globals';
 import { hasNetwork } from './api';
+import { announceFileRepaired } from './file-repairs';
 
 /** (bytes received so far, total bytes); total is -1 when the server does not give the length. */
 export type ProgressCallback = (received: number, total: number) => void;
@@ -171,6 +172,7 @@ async function retryInBackground(fileName: string, url: string): Promise<void> {
       await transfer(url, path);
       console.info(`Retry success for ${fileName}`);
       clearImageCache();
+      announceFileRepaired(fileName, path);
       return;
     } catch (error) {
       failure = error;

@@ -24,7 +24,8 @@ export function onIdleChange(listener: (change: IdleChange) => void): () => void
   };
 }
 
-function notifyIdleChange(change: IdleChange): void {
+/** Tells the idle screens that what they show has changed (also after a repaired synchronisation step). */
+export function notifyIdleChange(change: IdleChange): void {
   for (const listener of [...changeListeners]) {
     try {
       listener(change);
