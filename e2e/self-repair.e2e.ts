@@ -12,6 +12,10 @@ const SYNC_CALLS = [
   '/api/get-sizes',
 ];
 const LOGIN = '/api/login-with-unique-id';
+/** Asked before each login, without a token. */
+const UPDATE_CHECK = '/api/get-latest-updates';
+/** The crash-report intake shares the back office's address. */
+const CRASH_INTAKE = '/api/1/envelope/';
 
 /** What the idle screen shows and what the kiosk holds, comparable between two runs. */
 interface IdleSnapshot {
@@ -82,9 +86,10 @@ async function cleanRun(browser: Browser, baseURL: string, route: string): Promi
       .poll(
         async () => {
           const now = await snapshot(page);
+          // The welcome page may have no picture: its title shows it is drawn.
           const settled =
             now !== null &&
-            now.pictures.length > 0 &&
+            (now.pictures.length > 0 || now.welcomeTitle !== null) &&
             !now.pictures.includes(null) &&
             JSON.stringify(now) === JSON.stringify(previous);
           previous = now;
@@ -100,13 +105,16 @@ async function cleanRun(browser: Browser, baseURL: string, route: string): Promi
 }
 
 const apiRequests = (requests: SimRequest[]) =>
-  requests.filter((request) => request.method !== 'OPTIONS' && request.path.startsWith('/api/'));
+  requests.filter(
+    (request) =>
+      request.method !== 'OPTIONS' && request.path.startsWith('/api/') && request.path !== CRASH_INTAKE,
+  );
 const calls = (requests: SimRequest[], path: string) =>
   requests.filter((request) => request.method !== 'OPTIONS' && request.path === path);
 
-/** The back-office calls made after the n-th login (1-based), in order. */
+/** The back-office calls made after the n-th login (1-based), in order; update checks are the logins'. */
 function afterLogin(requests: SimRequest[], n: number): string[] {
-  const api = apiRequests(requests);
+  const api = apiRequests(requests).filter((request) => request.path !== UPDATE_CHECK);
   const logins = api.flatMap((request, index) => (request.path === LOGIN ? [index] : []));
   const start = logins[n - 1];
   if (start === undefined) return [];
@@ -117,7 +125,7 @@ function afterLogin(requests: SimRequest[], n: number): string[] {
 function expectNoEmptyToken(requests: SimRequest[]): void {
   for (const request of apiRequests(requests)) {
     const authorization = request.headers.authorization;
-    if (request.path === LOGIN || request.path === '/api/get-latest-updates') continue;
+    if (request.path === LOGIN || request.path === UPDATE_CHECK) continue;
     expect(authorization, `${request.path} carried a token`).toMatch(/^Bearer \S+$/);
   }
 }
