@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { announceFileRepaired } from '../../core/api/file-repairs';
 import type { RealtimeMessage } from '../../core/realtime/realtime-message';
 import { Navigation } from '../../core/services/navigation';
 import { BroadcastStream } from '../../core/state/broadcast-stream';
@@ -122,6 +123,27 @@ describe('device-configuration', () => {
     expect(GlobalImages.BG_VIDEO_PATH).toBe(`${ASSETS}/home-1.png`);
     expect(GlobalImages.BACKGROUND_IMAGE).toBe(`${ASSETS}/bg-2.png`);
     expect(GlobalImages.LOGO_PATH).toBe('');
+  });
+
+  it.each([
+    ['is put in place once its retry obtains it', [], `${ASSETS}/broken-home.png`],
+    [
+      'is not put in place when a later event gave another file',
+      [media('home-3.png')],
+      `${ASSETS}/home-3.png`,
+    ],
+  ])('a home picture that could not be fetched %s', async (_, laterFiles, shown) => {
+    GlobalImages.BG_VIDEO_PATH = `${ASSETS}/home-1.png`;
+    open('/other');
+    await publish('device-configuration', {
+      device: DEVICE,
+      data: config({ homescreen: media('broken-home.png') }),
+    });
+    for (const homescreen of laterFiles) {
+      await publish('device-configuration', { device: DEVICE, data: config({ homescreen }) });
+    }
+    act(() => announceFileRepaired('broken-home.png', `${ASSETS}/broken-home.png`));
+    expect(GlobalImages.BG_VIDEO_PATH).toBe(shown);
   });
 
   it('applies events one at a time in arrival order, so the later one wins', async () => {

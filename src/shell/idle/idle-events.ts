@@ -1,4 +1,5 @@
 import { Api2S } from '../../core/api/api2s';
+import { onFileRepaired } from '../../core/api/file-repairs';
 import { DeviceConfigurations } from '../../core/models/device-configuration';
 import { isMap, parseIntText, textForm } from '../../core/models/json-read';
 import { WelcomeData, WelcomeMessage, WelcomeMessagesResponse } from '../../core/models/welcome-message';
@@ -61,6 +62,47 @@ async function fetchFile(url: string): Promise<string | null> {
 
 type ImageField = 'BG_VIDEO_PATH' | 'BACKGROUND_IMAGE' | 'LOGO_PATH';
 
+/** Per picture, the watch for the repair of the file its last event could not fetch. */
+const repairWatches = new Map<ImageField, () => void>();
+
+/**
+ * A file that could not be fetched is put in place once its download's own retry obtains it,
+ * unless a later event has given the picture another file meanwhile.
+ */
+function placeWhenRepaired(url: string, field: ImageField): void {
+  const kept = GlobalImages[field];
+  let fileName: string;
+  try {
+    fileName = extractFileName(url);
+  } catch {
+    return; // Never downloaded, so never repaired.
+  }
+  const stop = onFileRepaired((repaired, path) => {
+    if (repaired !== fileName) return;
+    stopRepairWatch(field);
+    if (GlobalImages[field] !== kept) return;
+    GlobalImages[field] = path;
+    notifyIdleChange('device-configuration');
+  });
+  repairWatches.set(field, stop);
+}
+
+function stopRepairWatch(field: ImageField): void {
+  repairWatches.get(field)?.();
+  repairWatches.delete(field);
+}
+
+async function placeFile(url: string, field: ImageField): Promise<void> {
+  stopRepairWatch(field);
+  if (url === '') {
+    GlobalImages[field] = '';
+    return;
+  }
+  const path = await fetchFile(url);
+  if (path) GlobalImages[field] = path;
+  else placeWhenRepaired(url, field);
+}
+
 /** Applies a "device-configuration" payload meant for this device. */
 async function handleDeviceConfiguration(payload: unknown): Promise<void> {
   let applied = false;
@@ -80,10 +122,7 @@ async function handleDeviceConfiguration(payload: unknown): Promise<void> {
       [config.logo, 'LOGO_PATH'],
     ];
     // Each file on its own: one that cannot be fetched keeps its old picture and spoils no other.
-    for (const [url, field] of files) {
-      if (url === '') GlobalImages[field] = '';
-      else GlobalImages[field] = (await fetchFile(url)) ?? GlobalImages[field];
-    }
+    for (const [url, field] of files) await placeFile(url, field);
   } catch (error) {
     console.error(`Error in config handling: ${describe(error)}\n${stackOf(error)}`);
   } finally {
