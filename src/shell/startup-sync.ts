@@ -200,9 +200,8 @@ async function downloadDeviceAssets(config: JsonMap | null): Promise<void> {
   for (const [key, type, errorText, field] of targets) {
     const link = config[key];
     if (!nonEmptyText(link)) continue;
-    // Unless a real-time event has given the picture another file meanwhile.
     const path = await fetchAsset(link, type, errorText, (repaired) => {
-      if (GlobalImages[field] === '') GlobalImages[field] = repaired;
+      GlobalImages[field] = repaired;
     });
     GlobalImages[field] = path ?? '';
     if (path) GLOBALS.downloadItemsDone += 1;
@@ -432,7 +431,7 @@ export async function next(): Promise<void> {
       'company-image',
       'Error downloading company image: ',
       (repaired) => {
-        if (GlobalImages.COMPANY_IMAGE_PATH === '') GlobalImages.COMPANY_IMAGE_PATH = repaired;
+        GlobalImages.COMPANY_IMAGE_PATH = repaired;
       },
     );
     GlobalImages.COMPANY_IMAGE_PATH = path ?? '';

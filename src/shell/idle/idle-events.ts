@@ -66,11 +66,11 @@ type ImageField = 'BG_VIDEO_PATH' | 'BACKGROUND_IMAGE' | 'LOGO_PATH';
 const repairWatches = new Map<ImageField, () => void>();
 
 /**
- * A file that could not be fetched is put in place once its download's own retry obtains it,
- * unless a later event has given the picture another file meanwhile.
+ * A file that could not be fetched is put in place once its download's own retry obtains it. A
+ * later event for the same picture drops the watch. The field itself is no guide: the home
+ * screen puts its fallbacks there.
  */
 function placeWhenRepaired(url: string, field: ImageField): void {
-  const kept = GlobalImages[field];
   let fileName: string;
   try {
     fileName = extractFileName(url);
@@ -80,7 +80,6 @@ function placeWhenRepaired(url: string, field: ImageField): void {
   const stop = onFileRepaired((repaired, path) => {
     if (repaired !== fileName) return;
     stopRepairWatch(field);
-    if (GlobalImages[field] !== kept) return;
     GlobalImages[field] = path;
     notifyIdleChange('device-configuration');
   });
