@@ -4,6 +4,7 @@ import { GLOBALS } from '../state/globals';
 import { Api } from './api';
 import { NO_NETWORK_MESSAGE } from './api-result';
 import { Api2S } from './api2s';
+import { localIsoText } from './api2s-reception';
 import {
   type Answer,
   type ApiTestKit,
@@ -14,7 +15,6 @@ import {
   toasts,
   toastTypes,
 } from './api2s-test-kit';
-import { localIsoText } from './api2s-visitors';
 
 vi.mock('../config/crash-reporting', () => ({ reportException: vi.fn(async () => undefined) }));
 vi.mock('../services/toaster', () => ({ Toaster: { showToast: vi.fn() } }));
