@@ -318,8 +318,9 @@ export async function next(): Promise<void> {
   GLOBALS.companyModulesDetails = asList(details.companyModulesDetails).filter(isMap);
 
   try {
-    GLOBALS.listener = await getAblyEventListener();
-    startAblyListening();
+    const listener = await getAblyEventListener();
+    GLOBALS.listener = listener;
+    startAblyListening(listener);
   } catch (error) {
     // The kiosk works without real time; the listener keeps retrying on its own once created.
     console.error('Real-time listener not started:', error);

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reportException } from '../../core/config/crash-reporting';
+import { enqueueRealtimeMessage, realtimeSettled } from '../../core/realtime/realtime-dispatch';
 import { Navigation } from '../../core/services/navigation';
 import { GLOBALS } from '../../core/state/globals';
 import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
 import { idleTarget } from '../idle-target';
-import { idleEventsSettled, startIdleEventHandling } from './idle-events';
+import { startIdleEventHandling } from './idle-events';
 import { DEVICE, resetIdleGlobals, setUpIdleTest } from './idle-test-kit';
 import { LOAD_TIMEOUT_MS } from './webview-container';
 
@@ -97,11 +98,11 @@ describe('WebViewContainer', () => {
     expect(idleTarget()).toBe('/home');
 
     await act(async () => {
-      GLOBALS.messageController.add({
+      void enqueueRealtimeMessage({
         name: 'device-configuration',
         data: { device: DEVICE, data: { website_screensaver: 'true' } },
       });
-      await idleEventsSettled();
+      await realtimeSettled();
     });
     expect(harness.routeNames()).toEqual(['/webview']);
   });
