@@ -135,6 +135,34 @@ test.describe('real-time events', () => {
   });
 });
 
+test.describe('lanes', () => {
+  test('a locker event goes through at once while a configuration event waits for its image', async ({
+    page,
+    sim,
+  }) => {
+    await listening(page, sim);
+    const slowImage = '/media/image/module-slow-lane.png';
+    await sim.script({ path: slowImage, delayMs: 6_000 });
+    const modules = [
+      { value: 'Hospitality', display: true, libelle: 'Accueil', image: `${sim.url}${slowImage}` },
+    ];
+    await publish(sim, 'module-configuration', { type: 'update', data: modules });
+    // Long enough for the configuration to be received and its download to have begun.
+    await page.waitForTimeout(1_000);
+
+    const sent = Date.now();
+    await publish(sim, 'locker', { unit: 4, event: 'open-locker-dropoff' });
+    await expect.poll(() => recordedNames(page), { timeout: 3_000 }).toEqual(['locker']);
+    expect(Date.now() - sent).toBeLessThan(3_000);
+
+    // The configuration is still applied, and re-published once its image has arrived.
+    await expect
+      .poll(() => recordedNames(page), { timeout: 15_000 })
+      .toEqual(['locker', 'module-configuration']);
+    expect(await global(page, 'companyModulesDetails')).toEqual(modules);
+  });
+});
+
 test.describe('the connection', () => {
   test('a dropped connection comes back and each later event is handled once', async ({ page, sim }) => {
     await listening(page, sim);
