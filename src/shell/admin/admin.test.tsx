@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '../../app/navigator-view';
 import { setEnvForTests } from '../../core/config/env';
 import { createMemoryHost } from '../../core/platform/memory-host';
 import { platform, setPlatform } from '../../core/platform/platform';
@@ -9,6 +8,7 @@ import { Navigation } from '../../core/services/navigation';
 import { NavigatorState } from '../../core/services/navigator';
 import { Toaster } from '../../core/services/toaster';
 import { GLOBALS } from '../../core/state/globals';
+import { NavigatorView } from '../../test-utils/render-navigator';
 import { showPinDialog } from './admin-pin-dialog';
 import { appRestart } from './restart';
 
