@@ -9,7 +9,7 @@ vi.mock('../core/api/download-dialogs', () => ({ showDownloadAssets: vi.fn(async
 
 const { Api2S } = await import('../core/api/api2s');
 const { WelcomeData, WelcomeMessagesResponse } = await import('../core/models/welcome-message');
-const { createMemoryHost } = await import('../core/platform/memory-host');
+const { createMemoryHost } = await import('../test-utils/memory-host');
 const { setPlatform } = await import('../core/platform/platform');
 const { startAblyListening } = await import('../core/realtime/realtime-dispatch');
 const { Navigation } = await import('../core/services/navigation');

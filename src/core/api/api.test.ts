@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryHost } from '../../test-utils/memory-host';
 import { reportException } from '../config/crash-reporting';
 import { setEnvForTests } from '../config/env';
-import { createMemoryHost } from '../platform/memory-host';
 import { setPlatform } from '../platform/platform';
 import type { ConnectionKind } from '../platform/types';
 import { Navigation } from '../services/navigation';

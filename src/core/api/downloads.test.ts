@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryHost } from '../../test-utils/memory-host';
 import { setEnvForTests } from '../config/env';
-import { createMemoryHost } from '../platform/memory-host';
 import { setPlatform } from '../platform/platform';
 import { imageCacheGeneration } from '../services/image-cache';
 import { GLOBALS, GlobalImages } from '../state/globals';

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryHost } from '../../test-utils/memory-host';
 import { Api2S } from '../api/api2s';
 import { reportException } from '../config/crash-reporting';
 import { CompanyIntervention, type DownloadProgress } from '../models/intervention';
 import { LockerData } from '../models/locker';
-import { createMemoryHost } from '../platform/memory-host';
 import { setPlatform } from '../platform/platform';
 import { ApkInstallerHelper } from '../services/apk-installer';
 import { formatLocalDateTime } from '../services/dates';

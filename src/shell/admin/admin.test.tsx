@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEnvForTests } from '../../core/config/env';
-import { createMemoryHost } from '../../core/platform/memory-host';
 import { platform, setPlatform } from '../../core/platform/platform';
 import type { PlatformHost } from '../../core/platform/types';
 import { Navigation } from '../../core/services/navigation';
 import { NavigatorState } from '../../core/services/navigator';
 import { Toaster } from '../../core/services/toaster';
 import { GLOBALS } from '../../core/state/globals';
+import { createMemoryHost } from '../../test-utils/memory-host';
 import { NavigatorView } from '../../test-utils/render-navigator';
 import { showPinDialog } from './admin-pin-dialog';
 import { appRestart } from './restart';

@@ -6,10 +6,6 @@ import { enqueueRealtimeMessage, realtimeSettled } from '../../core/realtime/rea
 import { Navigation } from '../../core/services/navigation';
 import { Toaster } from '../../core/services/toaster';
 import { GLOBALS, GlobalImages } from '../../core/state/globals';
-import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
-import { openModulesFrom } from '../modules/module-routing';
-import { checkHomeBackground, HomeScreen } from './home-screen';
-import { startIdleEventHandling } from './idle-events';
 import {
   ASSETS,
   DEVICE,
@@ -18,7 +14,11 @@ import {
   setUpIdleTest,
   setWelcomeMessages,
   welcomeJson,
-} from './idle-test-kit';
+} from '../../test-utils/idle-test-kit';
+import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
+import { openModulesFrom } from '../modules/module-routing';
+import { checkHomeBackground, HomeScreen } from './home-screen';
+import { startIdleEventHandling } from './idle-events';
 
 vi.mock('../install-prompt', () => ({ showInstallPrompt: vi.fn() }));
 vi.mock('../../core/config/crash-reporting', async (importOriginal) => ({

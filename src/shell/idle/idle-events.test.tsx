@@ -6,10 +6,6 @@ import type { RealtimeMessage } from '../../core/realtime/realtime-message';
 import { Navigation } from '../../core/services/navigation';
 import { BroadcastStream } from '../../core/state/broadcast-stream';
 import { GLOBALS, GlobalImages } from '../../core/state/globals';
-import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
-import { goToIdleTarget } from '../idle-target';
-import { showInstallPrompt } from '../install-prompt';
-import { startIdleEventHandling } from './idle-events';
 import {
   ASSETS,
   DEVICE,
@@ -19,7 +15,11 @@ import {
   setUpIdleTest,
   setWelcomeMessages,
   welcomeJson,
-} from './idle-test-kit';
+} from '../../test-utils/idle-test-kit';
+import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
+import { goToIdleTarget } from '../idle-target';
+import { showInstallPrompt } from '../install-prompt';
+import { startIdleEventHandling } from './idle-events';
 
 vi.mock('../install-prompt', () => ({ showInstallPrompt: vi.fn() }));
 

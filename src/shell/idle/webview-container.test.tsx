@@ -4,10 +4,10 @@ import { reportException } from '../../core/config/crash-reporting';
 import { enqueueRealtimeMessage, realtimeSettled } from '../../core/realtime/realtime-dispatch';
 import { Navigation } from '../../core/services/navigation';
 import { GLOBALS } from '../../core/state/globals';
+import { DEVICE, resetIdleGlobals, setUpIdleTest } from '../../test-utils/idle-test-kit';
 import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
 import { idleTarget } from '../idle-target';
 import { startIdleEventHandling } from './idle-events';
-import { DEVICE, resetIdleGlobals, setUpIdleTest } from './idle-test-kit';
 import { LOAD_TIMEOUT_MS } from './webview-container';
 
 vi.mock('../install-prompt', () => ({ showInstallPrompt: vi.fn() }));

@@ -2,10 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enqueueRealtimeMessage, realtimeSettled } from '../../core/realtime/realtime-dispatch';
 import { GLOBALS } from '../../core/state/globals';
+import {
+  media,
+  resetIdleGlobals,
+  setUpIdleTest,
+  setWelcomeMessages,
+  welcomeJson,
+} from '../../test-utils/idle-test-kit';
 import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
 import { goToIdleTarget } from '../idle-target';
 import { startIdleEventHandling } from './idle-events';
-import { media, resetIdleGlobals, setUpIdleTest, setWelcomeMessages, welcomeJson } from './idle-test-kit';
 import { capitalizeWords } from './welcome-message-page';
 
 vi.mock('../install-prompt', () => ({ showInstallPrompt: vi.fn() }));

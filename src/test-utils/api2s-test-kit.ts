@@ -3,11 +3,11 @@
  * recorded. The test files mock the toaster and crash reporting themselves (vi.mock is per file).
  */
 import { vi } from 'vitest';
-import { reportException } from '../config/crash-reporting';
-import { setEnvForTests } from '../config/env';
-import { createMemoryHost } from '../platform/memory-host';
-import { setPlatform } from '../platform/platform';
-import { Toaster } from '../services/toaster';
+import { reportException } from '../core/config/crash-reporting';
+import { setEnvForTests } from '../core/config/env';
+import { setPlatform } from '../core/platform/platform';
+import { Toaster } from '../core/services/toaster';
+import { createMemoryHost } from './memory-host';
 
 export const API_URL = 'http://backoffice.test/api';
 
