@@ -92,6 +92,20 @@ describe('ApiResult rules', () => {
       post: { code: 200, body: null },
     },
     {
+      situation: 'empty body of a 201',
+      status: 201,
+      text: '',
+      get: { code: 201, body: null },
+      post: { code: 201, body: null },
+    },
+    {
+      situation: 'empty body of a 503',
+      status: 503,
+      text: '',
+      get: 'fails',
+      post: jsonFormatError,
+    },
+    {
       situation: 'JSON null',
       status: 200,
       text: 'null',

@@ -36,9 +36,12 @@ function openLoginAfterUnauthorized(): void {
   Navigation.go('/auth').catch(() => undefined);
 }
 
-/** Reads a body as JSON; an empty body is null, anything else that is not JSON throws. */
-function decodeBody(text: string): unknown {
-  if (text.trim() === '') return null;
+/**
+ * Reads a body as JSON. An empty body of a 2xx answer is null (a call that has nothing to say);
+ * an empty body of any other answer is no JSON and throws like any other, so an empty 5xx stays a failure.
+ */
+function decodeBody(status: number, text: string): unknown {
+  if (status >= 200 && status < 300 && text.trim() === '') return null;
   return JSON.parse(text);
 }
 
@@ -77,7 +80,7 @@ export const Api = {
     try {
       const { status, text } = await send('GET', path);
       if (status === 401) openLoginAfterUnauthorized();
-      return { code: status, body: decodeBody(text) };
+      return { code: status, body: decodeBody(status, text) };
     } catch (error) {
       void reportException(error);
       throw error;
@@ -95,7 +98,7 @@ export const Api = {
           request_options: { method: 'POST', url },
         });
       }
-      return { code: status, body: decodeBody(text) };
+      return { code: status, body: decodeBody(status, text) };
     } catch (error) {
       void reportException(error);
       return { code: 1000, body: describe(error) };
