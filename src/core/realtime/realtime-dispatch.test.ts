@@ -282,6 +282,27 @@ describe('update-app', () => {
     expect(published).toEqual([]);
   });
 
+  it('reads the publication date in its named zone, as the login does', async () => {
+    await host.preferences.setString('install-date', formatLocalDateTime(installedAt));
+    // Kiritimati is 14 hours ahead of UTC all year: its wall clock shows a later hour than any kiosk's.
+    const inKiritimati = (offsetHours: number) => ({
+      date: new Date(installedAt.getTime() + (offsetHours + 14) * 3_600_000)
+        .toISOString()
+        .replace('T', ' ')
+        .slice(0, 19),
+      timezone: 'Pacific/Kiritimati',
+    });
+    const publish = (modifiedAt: unknown) =>
+      handle('update-app', {
+        data: { version: '1.2.0', url: 'https://bo.test/kiosk-1.2.0.apk', modifiedAt },
+      });
+
+    await publish(inKiritimati(-1));
+    expect(downloadApk).not.toHaveBeenCalled();
+    await publish(inKiritimati(1));
+    expect(downloadApk).toHaveBeenCalledTimes(1);
+  });
+
   it('downloads the package with progress, marks it ready and is never re-published', async () => {
     const started: boolean[] = [];
     const progress: DownloadProgress[] = [];

@@ -6,7 +6,7 @@ import { LockerData, LockerSizesBySiteData } from '../models/locker';
 import { platform } from '../platform/platform';
 import { ApkInstallerHelper } from '../services/apk-installer';
 import { isUpdateAvailable } from '../services/app-version';
-import { parseLocalDateTime } from '../services/dates';
+import { convertTimeToLocalTime, parseLocalDateTime } from '../services/dates';
 import { extractFileName } from '../services/files';
 import { BroadcastStream } from '../state/broadcast-stream';
 import { GLOBALS, GlobalImages } from '../state/globals';
@@ -45,6 +45,15 @@ function castListOfMaps(value: unknown): JsonMap[] {
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
+/**
+ * The publication date of an update, read like the login reads it: wall-clock time in its named
+ * zone. A date without a zone can only be taken as the kiosk's own wall-clock time.
+ */
+function readModifiedAt(modified: JsonMap & { date: string }): Date {
+  if (modified.timezone === undefined) return parseLocalDateTime(modified.date);
+  return convertTimeToLocalTime(modified);
+}
+
 /** Downloads the new package announced by "update-app"; nothing is installed here. */
 async function runUpdate(payload: JsonMap): Promise<void> {
   const d = payload.data;
@@ -56,7 +65,7 @@ async function runUpdate(payload: JsonMap): Promise<void> {
     if (!isMap(modified) || typeof modified.date !== 'string') {
       throw new TypeError(`"modifiedAt" should be a date map, got ${textForm(modified)}`);
     }
-    modifiedAt = parseLocalDateTime(modified.date);
+    modifiedAt = readModifiedAt(modified);
   }
   const local = await platform().appInfo.version();
   if (!(await isUpdateAvailable(local, d.version, modifiedAt))) return;
