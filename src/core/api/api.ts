@@ -37,11 +37,11 @@ function openLoginAfterUnauthorized(): void {
 }
 
 /**
- * Reads a body as JSON. An empty body of a 2xx answer is null (a call that has nothing to say);
- * an empty body of any other answer is no JSON and throws like any other, so an empty 5xx stays a failure.
+ * Reads a body as JSON. An empty body is none for a call that had nothing to say (a 2xx, or a
+ * refusal such as a bare 403), but an empty 5xx is no answer at all and throws like any non-JSON body.
  */
 function decodeBody(status: number, text: string): unknown {
-  if (status >= 200 && status < 300 && text.trim() === '') return null;
+  if (status < 500 && text.trim() === '') return null;
   return JSON.parse(text);
 }
 

@@ -139,7 +139,7 @@ describe('loginCheck', () => {
 });
 
 describe('getLastUpdate', () => {
-  const UPDATE_ERROR = 'Une erreur est survenue lors de la vérification des mises à jour.';
+  const UPDATE_ERROR = 'Une erreur est survenue lors de get last update app version. ';
   const update = { version: '1.4.2', description: 'Fixes', url: 'http://files.test/kiosk.apk' };
 
   it('posts the kiosk type and reads a body without status as the update', async () => {

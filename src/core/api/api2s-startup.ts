@@ -19,7 +19,7 @@ import {
 } from './api2s-shared';
 
 const RETRY_ERROR = 'Une erreur est survenue, veuillez réessayer.';
-const UPDATE_CHECK_ERROR = 'Une erreur est survenue lors de la vérification des mises à jour.';
+const UPDATE_CHECK_ERROR = 'Une erreur est survenue lors de get last update app version. ';
 const WELCOME_MESSAGE_ERROR = "Une erreur est survenue lors de la récupération du message d'accueil.";
 
 type LoginOutcome = { ok: true; token: string } | { ok: false; message: string };
