@@ -52,14 +52,15 @@ export async function checkForUpdate(): Promise<void> {
     clearUpdateFlags();
     return;
   }
-  const installed = await platform().appInfo.version();
-  console.info(`Remote version: ${update.version}`);
-  console.info(`Local version: ${installed}`);
-  if (!(await isUpdateAvailable(installed, update.version, update.modifiedAt))) {
-    clearUpdateFlags();
-    return;
-  }
   try {
+    // An unreadable installed version fails the check like a failed download: the login goes on.
+    const installed = await platform().appInfo.version();
+    console.info(`Remote version: ${update.version}`);
+    console.info(`Local version: ${installed}`);
+    if (!(await isUpdateAvailable(installed, update.version, update.modifiedAt))) {
+      clearUpdateFlags();
+      return;
+    }
     await downloadAndHandOver(update);
   } catch (error) {
     console.error(`Error downloading APK: ${error instanceof Error ? error.message : String(error)}`);
