@@ -49,8 +49,8 @@ const nonEmptyText = (value: unknown): value is string => typeof value === 'stri
  * The publication date of an update, read like the login reads it: wall-clock time in its named
  * zone. A date without a zone can only be taken as the kiosk's own wall-clock time.
  */
-function readModifiedAt(modified: JsonMap & { date: string }): Date {
-  if (modified.timezone === undefined) return parseLocalDateTime(modified.date);
+function readModifiedAt(modified: JsonMap, date: string): Date {
+  if (modified.timezone === undefined) return parseLocalDateTime(date);
   return convertTimeToLocalTime(modified);
 }
 
@@ -65,7 +65,7 @@ async function runUpdate(payload: JsonMap): Promise<void> {
     if (!isMap(modified) || typeof modified.date !== 'string') {
       throw new TypeError(`"modifiedAt" should be a date map, got ${textForm(modified)}`);
     }
-    modifiedAt = readModifiedAt(modified);
+    modifiedAt = readModifiedAt(modified, modified.date);
   }
   const local = await platform().appInfo.version();
   if (!(await isUpdateAvailable(local, d.version, modifiedAt))) return;
