@@ -9,6 +9,7 @@ import { Toaster } from '../../core/services/toaster';
 import { GLOBALS } from '../../core/state/globals';
 import { createMemoryHost } from '../../test-utils/memory-host';
 import { NavigatorView } from '../../test-utils/render-navigator';
+import { idleTarget, setWebsiteUnavailable } from '../idle-target';
 import { showPinDialog } from './admin-pin-dialog';
 import { appRestart } from './restart';
 
@@ -212,13 +213,16 @@ describe('administrator actions', () => {
     expect(host.lockTaskOn).toBe(false);
   });
 
-  it('"Recharger les assets" removes every route and opens the login screen', async () => {
+  it('"Recharger les assets" removes every route, opens the login screen and tries the website again', async () => {
+    setWebsiteUnavailable(true);
     await openActions();
     tap('Recharger les assets');
     await settle();
     expect(routeNames()).toEqual(['/']);
     expect(screen.getByText('Connexion')).toBeTruthy();
     expect(GLOBALS.currentRoute).toBe('/');
+    GLOBALS.websiteScreensaver = true;
+    expect(idleTarget()).toBe('/webview');
   });
 
   it('"Fermer" closes the actions and changes nothing else; a tap outside does not', async () => {

@@ -14,6 +14,7 @@ const { connect, nextAttemptDelay, resetLoginRetriesForTests, lastRefusalMessage
 const { Navigation } = await import('../../core/services/navigation');
 const { NavigatorState } = await import('../../core/services/navigator');
 const { GLOBALS } = await import('../../core/state/globals');
+const { idleTarget, setWebsiteUnavailable } = await import('../idle-target');
 
 function screen() {
   return {
@@ -55,6 +56,17 @@ describe('login attempts', () => {
     await connect(screen());
     expect(nextAttemptDelay()).toBe(2000);
     expect(lastRefusalMessage()).toBe('');
+  });
+
+  it('an accepted login tries a website given up on again', async () => {
+    installNavigator();
+    setWebsiteUnavailable(true);
+    vi.spyOn(Api2S, 'loginCheck').mockImplementation(async (_onError, onSuccess) => onSuccess('jwt'));
+    await connect(screen());
+    await vi.waitFor(() => expect(GLOBALS.token).toBe('jwt'));
+    GLOBALS.websiteScreensaver = true;
+    GLOBALS.hasWelcomeMessage = false;
+    expect(idleTarget()).toBe('/webview');
   });
 
   it('a press during an attempt does nothing', async () => {

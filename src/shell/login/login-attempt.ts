@@ -6,6 +6,7 @@ import { Navigation } from '../../core/services/navigation';
 import { PermissionService } from '../../core/services/permission-service';
 import { Toaster } from '../../core/services/toaster';
 import { GLOBALS } from '../../core/state/globals';
+import { setWebsiteUnavailable } from '../idle-target';
 import { next } from '../startup-sync';
 import { checkForUpdate } from './update-check';
 
@@ -58,6 +59,8 @@ async function resolve(uniqueId: string, remember: boolean, token: string): Prom
   retries.refusalsInARow = 0;
   retries.lastRefusal = '';
   GLOBALS.reset();
+  // A website screensaver given up on before gets another chance with the new configuration.
+  setWebsiteUnavailable(false);
   Navigation.back();
   void showLoader(langProvider().getText('getData'));
   GLOBALS.token = token;
