@@ -35,7 +35,7 @@ class PlatformStepError extends Error {
 async function fetchAsset(url: string, type: DownloadType, errorText: string): Promise<string | null> {
   try {
     return await Api2S.downloadFile(extractFileName(url), url, (received, total) => {
-      GLOBALS.downloadProgress.add(DownloadProgress.of(type, total > 0 ? received / total : 0));
+      GLOBALS.downloadProgress.add(DownloadProgress.ofTransfer(type, received, total));
     });
   } catch (error) {
     console.error(`${errorText}${error instanceof Error ? error.message : String(error)}`);

@@ -78,7 +78,7 @@ async function runUpdate(payload: JsonMap): Promise<void> {
     if (GLOBALS.downloadApkProgress.isClosed)
       GLOBALS.downloadApkProgress = new BroadcastStream<DownloadProgress>();
     const path = await Api2S.downloadApk((received, total) => {
-      GLOBALS.downloadApkProgress.add(DownloadProgress.of('apk', total > 0 ? received / total : 0));
+      GLOBALS.downloadApkProgress.add(DownloadProgress.ofTransfer('apk', received, total));
     }, d.url);
     if (path) {
       await platform().preferences.setBool('app_update', true);
@@ -166,7 +166,7 @@ async function dropOffPicture(value: unknown, fallback: string, current: string,
   try {
     if (typeof value !== 'string') throw new TypeError(`no picture URL: ${textForm(value)}`);
     return await Api2S.downloadFile(extractFileName(value), value, (received, total) => {
-      GLOBALS.downloadProgress.add(DownloadProgress.of('module', total > 0 ? received / total : 0));
+      GLOBALS.downloadProgress.add(DownloadProgress.ofTransfer('module', received, total));
     });
   } catch (error) {
     console.error(`${errorText}${describe(error)}`);

@@ -24,7 +24,7 @@ async function downloadAndHandOver(update: AppUpdate): Promise<void> {
     await ApkInstallerHelper.clearDownloadFolder();
     if (GLOBALS.downloadApkProgress.isClosed) GLOBALS.downloadApkProgress = new BroadcastStream();
     path = await Api2S.downloadApk((received, total) => {
-      GLOBALS.downloadApkProgress.add(DownloadProgress.of('apk', total > 0 ? received / total : 0));
+      GLOBALS.downloadApkProgress.add(DownloadProgress.ofTransfer('apk', received, total));
     }, update.url);
     if (!path) {
       clearUpdateFlags();
