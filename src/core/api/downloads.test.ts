@@ -1,7 +1,9 @@
 // @vitest-environment node
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHost } from '../../test-utils/memory-host';
-import { setEnvForTests } from '../config/env';
+import { loadSettings } from '../../test-utils/settings';
+
 import { DownloadProgress } from '../models/intervention';
 import { setPlatform } from '../platform/platform';
 import { imageCacheGeneration } from '../services/image-cache';
@@ -11,7 +13,6 @@ import {
   NETWORK_CHECK_INTERVAL_MS,
   prepareDownloadStorage,
   RETRY_DELAY_MS,
-  resetDownloadsForTests,
   STALL_TIMEOUT_MS,
 } from './downloads';
 
@@ -79,7 +80,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   host = createMemoryHost();
   setPlatform(host);
-  setEnvForTests({ API_URL: 'http://backoffice.test/api' });
+  loadSettings({ API_URL: 'http://backoffice.test/api' });
   GlobalImages.ASSETS_PATH = ASSETS;
   GLOBALS.apkReadyToInstall = false;
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -88,8 +89,9 @@ beforeEach(() => {
   answers(() => serve(CONTENT));
 });
 
-afterEach(() => {
-  resetDownloadsForTests();
+afterEach(async () => {
+  // Retry chains and stalled transfers run out on the fake clock, so none is left for the next test.
+  await vi.runAllTimersAsync();
   vi.unstubAllGlobals();
   vi.useRealTimers();
   GlobalImages.ASSETS_PATH = '';

@@ -327,9 +327,3 @@ export async function prepareDownloadStorage(): Promise<void> {
   await keepFilesForGood();
   await removeInterruptedDownloads();
 }
-
-/** Forgets running retry chains and package downloads (tests whose timers were dropped). */
-export function resetDownloadsForTests(): void {
-  retryChains.clear();
-  runningPackage = null;
-}

@@ -8,9 +8,7 @@ vi.mock('../../core/services/permission-service', () => ({
 vi.mock('../../core/api/download-dialogs', () => ({ showLoader: vi.fn(async () => undefined) }));
 
 const { Api2S } = await import('../../core/api/api2s');
-const { connect, nextAttemptDelay, resetLoginRetriesForTests, lastRefusalMessage } = await import(
-  './login-attempt'
-);
+const { connect, nextAttemptDelay, forgetRefusals, lastRefusalMessage } = await import('./login-attempt');
 const { Navigation } = await import('../../core/services/navigation');
 const { NavigatorState } = await import('../../core/services/navigator');
 const { GLOBALS } = await import('../../core/state/globals');
@@ -36,7 +34,7 @@ function installNavigator() {
 }
 
 afterEach(() => {
-  resetLoginRetriesForTests();
+  forgetRefusals();
   Navigation.navigatorKey.currentState = null;
 });
 

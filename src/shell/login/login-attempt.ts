@@ -30,7 +30,8 @@ export function lastRefusalMessage(): string {
   return retries.lastRefusal;
 }
 
-export function resetLoginRetriesForTests(): void {
+/** After an accepted login the next refusal starts the waits afresh and no refusal is shown. */
+export function forgetRefusals(): void {
   retries.refusalsInARow = 0;
   retries.lastRefusal = '';
 }
@@ -56,8 +57,7 @@ function onRefused(screen: LoginScreenState, message: string): void {
 
 /** What follows an accepted login: a clean state, the token, then the synchronisation. */
 async function resolve(uniqueId: string, remember: boolean, token: string): Promise<void> {
-  retries.refusalsInARow = 0;
-  retries.lastRefusal = '';
+  forgetRefusals();
   GLOBALS.reset();
   // A website screensaver given up on before gets another chance with the new configuration.
   setWebsiteUnavailable(false);

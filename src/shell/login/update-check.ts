@@ -67,8 +67,3 @@ export async function checkForUpdate(): Promise<void> {
     clearUpdateFlags();
   }
 }
-
-/** Forgets the packages fetched in this run (tests). */
-export function resetUpdateCheckForTests(): void {
-  downloadedThisRun.clear();
-}
