@@ -115,9 +115,10 @@ test.describe('real-time events', () => {
       label: string;
       type: string;
       progress: number;
+      receivedBytes: number | null;
     }>;
     expect(progress.length).toBeGreaterThan(0);
-    expect(progress.at(-1)).toEqual({ label: 'Download APK', type: 'apk', progress: 1 });
+    expect(progress.at(-1)).toEqual({ label: 'Download APK', type: 'apk', progress: 1, receivedBytes: null });
     expect(await recordedNames(page)).toEqual([]);
 
     // The idle screen prompts; a tap hands the package to the installer.
