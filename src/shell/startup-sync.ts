@@ -50,7 +50,7 @@ async function fetchAsset(
 ): Promise<string | null> {
   try {
     return await Api2S.downloadFile(extractFileName(url), url, (received, total) => {
-      GLOBALS.downloadProgress.add(DownloadProgress.of(type, total > 0 ? received / total : 0));
+      GLOBALS.downloadProgress.add(DownloadProgress.ofTransfer(type, received, total));
     });
   } catch (error) {
     console.error(`${errorText}${error instanceof Error ? error.message : String(error)}`);
@@ -412,8 +412,9 @@ export async function next(): Promise<void> {
   GLOBALS.companyModulesDetails = asList(details.companyModulesDetails).filter(isMap);
 
   try {
-    GLOBALS.listener = await getAblyEventListener();
-    startAblyListening();
+    const listener = await getAblyEventListener();
+    GLOBALS.listener = listener;
+    startAblyListening(listener);
   } catch (error) {
     // The kiosk works without real time; the listener keeps retrying on its own once created.
     console.error('Real-time listener not started:', error);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryHost } from '../../test-utils/memory-host';
+import { loadSettings } from '../../test-utils/settings';
 import { reportException } from '../config/crash-reporting';
-import { setEnvForTests } from '../config/env';
-import { createMemoryHost } from '../platform/memory-host';
+
 import { setPlatform } from '../platform/platform';
 import type { ConnectionKind } from '../platform/types';
 import { Navigation } from '../services/navigation';
@@ -37,7 +38,7 @@ const pageNames = (state: NavigatorState) =>
 
 beforeEach(() => {
   vi.clearAllMocks();
-  setEnvForTests({ API_URL });
+  loadSettings({ API_URL });
   host = createMemoryHost();
   setPlatform(host);
   GLOBALS.token = null;
@@ -90,6 +91,20 @@ describe('ApiResult rules', () => {
       text: '',
       get: { code: 200, body: null },
       post: { code: 200, body: null },
+    },
+    {
+      situation: 'empty body of a 201',
+      status: 201,
+      text: '',
+      get: { code: 201, body: null },
+      post: { code: 201, body: null },
+    },
+    {
+      situation: 'empty body of a 503',
+      status: 503,
+      text: '',
+      get: 'fails',
+      post: jsonFormatError,
     },
     {
       situation: 'JSON null',

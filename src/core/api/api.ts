@@ -54,9 +54,12 @@ function openLoginAfterUnauthorized(): void {
   Navigation.go('/auth').catch(() => undefined);
 }
 
-/** Reads a body as JSON; an empty body is null, anything else that is not JSON throws. */
-function decodeBody(text: string): unknown {
-  if (text.trim() === '') return null;
+/**
+ * Reads a body as JSON. An empty body is none for a call that had nothing to say (a 2xx, or a
+ * refusal such as a bare 403), but an empty 5xx is no answer at all and throws like any non-JSON body.
+ */
+function decodeBody(status: number, text: string): unknown {
+  if (status < 500 && text.trim() === '') return null;
   return JSON.parse(text);
 }
 
@@ -101,7 +104,7 @@ export const Api = {
       // Known as soon as it is answered: a 401 or a 5xx counts even when the body is not JSON.
       if (status === 401 || status >= 500) lastOutcomes.set(path, status);
       if (status === 401) openLoginAfterUnauthorized();
-      const body = decodeBody(text);
+      const body = decodeBody(status, text);
       lastOutcomes.set(path, status);
       return { code: status, body };
     } catch (error) {
@@ -126,7 +129,7 @@ export const Api = {
           request_options: { method: 'POST', url },
         });
       }
-      const body = decodeBody(text);
+      const body = decodeBody(status, text);
       lastOutcomes.set(path, status);
       return { code: status, body };
     } catch (error) {

@@ -3,7 +3,6 @@ import { CompaniesInterventionsResponse } from '../models/intervention';
 import { isMap } from '../models/json-read';
 import { LockerResponse, LockerSizesBySiteResponse } from '../models/locker';
 import { WelcomeData, WelcomeMessagesResponse } from '../models/welcome-message';
-import { platform } from '../platform/platform';
 import { GLOBALS, GlobalImages } from '../state/globals';
 import { Api } from './api';
 import { type FlagBodyPair, NO_NETWORK_MESSAGE } from './api-result';
@@ -17,9 +16,10 @@ import {
   report,
   toastError,
 } from './api2s-shared';
+import { assetsDirectory } from './downloads';
 
 const RETRY_ERROR = 'Une erreur est survenue, veuillez réessayer.';
-const UPDATE_CHECK_ERROR = 'Une erreur est survenue lors de la vérification des mises à jour.';
+const UPDATE_CHECK_ERROR = 'Une erreur est survenue lors de get last update app version. ';
 const WELCOME_MESSAGE_ERROR = "Une erreur est survenue lors de la récupération du message d'accueil.";
 
 const INVALID_KEY_TOAST = 'Clé API invalide. Veuillez vérifier vos identifiants.';
@@ -159,7 +159,7 @@ export const startupEndpoints = {
 
   /** The folder of the downloaded display files; the downloads create it. */
   async getAssetsPath(): Promise<void> {
-    GlobalImages.ASSETS_PATH = `${platform().files.documentsDirectory}/assets`;
+    GlobalImages.ASSETS_PATH = assetsDirectory();
   },
 
   async getEmployeesList(): Promise<FlagBodyPair | null> {

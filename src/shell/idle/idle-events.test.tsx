@@ -1,14 +1,12 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { announceFileRepaired } from '../../core/api/file-repairs';
+import { enqueueRealtimeMessage, realtimeSettled } from '../../core/realtime/realtime-dispatch';
+import { realtimeHandlersFor } from '../../core/realtime/realtime-handlers';
 import type { RealtimeMessage } from '../../core/realtime/realtime-message';
 import { Navigation } from '../../core/services/navigation';
 import { BroadcastStream } from '../../core/state/broadcast-stream';
 import { GLOBALS, GlobalImages } from '../../core/state/globals';
-import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
-import { goToIdleTarget } from '../idle-target';
-import { showInstallPrompt } from '../install-prompt';
-import { idleEventsSettled, startIdleEventHandling } from './idle-events';
 import {
   ASSETS,
   DEVICE,
@@ -18,7 +16,11 @@ import {
   setUpIdleTest,
   setWelcomeMessages,
   welcomeJson,
-} from './idle-test-kit';
+} from '../../test-utils/idle-test-kit';
+import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
+import { goToIdleTarget } from '../idle-target';
+import { showInstallPrompt } from '../install-prompt';
+import { startIdleEventHandling } from './idle-events';
 
 vi.mock('../install-prompt', () => ({ showInstallPrompt: vi.fn() }));
 
@@ -28,8 +30,8 @@ let stop: () => void;
 
 async function publish(name: string, data: unknown) {
   await act(async () => {
-    GLOBALS.messageController.add({ name, data });
-    await idleEventsSettled();
+    void enqueueRealtimeMessage({ name, data });
+    await realtimeSettled();
   });
 }
 
@@ -155,17 +157,17 @@ describe('device-configuration', () => {
         }),
     );
     open('/other');
-    GLOBALS.messageController.add({
+    void enqueueRealtimeMessage({
       name: 'device-configuration',
       data: { device: DEVICE, data: config({ homescreen: media('slow.png') }) },
     });
-    GLOBALS.messageController.add({
+    void enqueueRealtimeMessage({
       name: 'device-configuration',
       data: { device: DEVICE, data: config({}) },
     });
     await vi.waitFor(() => expect(downloads).toHaveBeenCalledTimes(1));
     finishSlow();
-    await act(() => idleEventsSettled());
+    await act(() => realtimeSettled());
     expect(GlobalImages.BG_VIDEO_PATH).toBe('');
   });
 
@@ -291,13 +293,14 @@ describe('time windows', () => {
 });
 
 describe('subscriptions', () => {
-  it('visits of the idle screens never add subscriptions to the message stream', async () => {
+  it('visits of the idle screens never add real-time handlers', async () => {
     for (let visit = 0; visit < 5; visit += 1) {
       open('/home');
       open('/webview');
       open('/welcome_message');
     }
-    expect(GLOBALS.messageController.listenerCount).toBe(1);
+    expect(realtimeHandlersFor('device-configuration')).toHaveLength(1);
+    expect(realtimeHandlersFor('welcome-message')).toHaveLength(1);
     await publish('device-configuration', { device: DEVICE, data: { website_screensaver: 'true' } });
     expect(harness.routeNames()).toEqual(['/webview']);
   });

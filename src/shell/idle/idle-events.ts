@@ -4,6 +4,7 @@ import { DeviceConfigurations } from '../../core/models/device-configuration';
 import { isMap, parseIntText, textForm } from '../../core/models/json-read';
 import { WelcomeData, WelcomeMessage, WelcomeMessagesResponse } from '../../core/models/welcome-message';
 import { platform } from '../../core/platform/platform';
+import { registerRealtimeHandler } from '../../core/realtime/realtime-handlers';
 import type { RealtimeMessage } from '../../core/realtime/realtime-message';
 import { extractFileName } from '../../core/services/files';
 import { Toaster } from '../../core/services/toaster';
@@ -198,7 +199,8 @@ function nextWindowBoundary(now: number): number | null {
 
 interface Handling {
   subscriptions: Array<{ stream: unknown; stop: () => void }>;
-  queue: Promise<void>;
+  /** Takes the real-time handlers back. */
+  unregister: () => void;
   windowTimer: ReturnType<typeof setTimeout> | undefined;
 }
 
@@ -219,20 +221,9 @@ function rescheduleWindowCheck(): void {
   }, wait);
 }
 
-function onMessage(message: RealtimeMessage): void {
-  const current = handling;
-  if (!current) return;
-  const apply =
-    message.name === 'device-configuration'
-      ? handleDeviceConfiguration
-      : message.name === 'welcome-message'
-        ? handleWelcomeMessage
-        : null;
-  if (!apply) return;
-  // One at a time, in arrival order: a later event never races an earlier one's downloads.
-  current.queue = current.queue
-    .then(() => (handling === current ? apply(message.data) : undefined))
-    .catch((error: unknown) => console.error('Idle event not applied:', error));
+/** Applies an idle event unless the handling it was registered by has stopped meanwhile. */
+function whileHandling(current: Handling, apply: (payload: unknown) => Promise<void>) {
+  return (message: RealtimeMessage) => (handling === current ? apply(message.data) : undefined);
 }
 
 function onStartUpdate(started: boolean): void {
@@ -253,7 +244,7 @@ function onUpdateReady(ready: boolean): void {
 
 /**
  * Follows streams that were replaced since the handling started; an idle screen calls it when it
- * opens. A closed message stream is replaced first, so that real-time events keep coming.
+ * opens. A closed message stream is replaced, so that real-time events keep reaching the screens.
  */
 export function ensureIdleSubscriptions(): void {
   const current = handling;
@@ -265,34 +256,37 @@ export function ensureIdleSubscriptions(): void {
     known?.stop();
     current.subscriptions[index] = { stream, stop: stream.listen(listener) };
   };
-  follow(0, GLOBALS.messageController, onMessage);
-  follow(1, GLOBALS.startUpdateApk, onStartUpdate);
-  follow(2, GLOBALS.updateApk, onUpdateReady);
+  follow(0, GLOBALS.startUpdateApk, onStartUpdate);
+  follow(1, GLOBALS.updateApk, onUpdateReady);
   rescheduleWindowCheck();
+}
+
+function stopHandling(current: Handling): void {
+  for (const subscription of current.subscriptions) subscription.stop();
+  current.unregister();
+  clearTimeout(current.windowTimer);
 }
 
 /**
  * The one process-wide handling of the idle screens' events: device configuration and welcome
- * messages are applied whatever screen is shown, and the update prompt shows while an idle
- * screen is up. Returns the function that stops it.
+ * messages are applied whatever screen is shown (their real-time lane keeps them in arrival
+ * order), and the update prompt shows while an idle screen is up. Returns the function that stops it.
  */
 export function startIdleEventHandling(): () => void {
-  if (handling) {
-    for (const subscription of handling.subscriptions) subscription.stop();
-    clearTimeout(handling.windowTimer);
-  }
-  const current: Handling = { subscriptions: [], queue: Promise.resolve(), windowTimer: undefined };
+  if (handling) stopHandling(handling);
+  const current: Handling = { subscriptions: [], unregister: () => {}, windowTimer: undefined };
   handling = current;
+  const takeBack = [
+    registerRealtimeHandler('device-configuration', whileHandling(current, handleDeviceConfiguration)),
+    registerRealtimeHandler('welcome-message', whileHandling(current, handleWelcomeMessage)),
+  ];
+  current.unregister = () => {
+    for (const unregister of takeBack) unregister();
+  };
   ensureIdleSubscriptions();
   return () => {
     if (handling !== current) return;
-    for (const subscription of current.subscriptions) subscription.stop();
-    clearTimeout(current.windowTimer);
+    stopHandling(current);
     handling = null;
   };
-}
-
-/** Resolves once every event received so far has been applied (tests and benchmarks). */
-export function idleEventsSettled(): Promise<void> {
-  return handling?.queue ?? Promise.resolve();
 }

@@ -8,12 +8,11 @@ vi.mock('../../core/services/permission-service', () => ({
 vi.mock('../../core/api/download-dialogs', () => ({ showLoader: vi.fn(async () => undefined) }));
 
 const { Api2S } = await import('../../core/api/api2s');
-const { connect, nextAttemptDelay, resetLoginRetriesForTests, lastRefusalMessage } = await import(
-  './login-attempt'
-);
+const { connect, nextAttemptDelay, forgetRefusals, lastRefusalMessage } = await import('./login-attempt');
 const { Navigation } = await import('../../core/services/navigation');
 const { NavigatorState } = await import('../../core/services/navigator');
 const { GLOBALS } = await import('../../core/state/globals');
+const { idleTarget, setWebsiteUnavailable } = await import('../idle-target');
 
 function screen() {
   return {
@@ -35,7 +34,7 @@ function installNavigator() {
 }
 
 afterEach(() => {
-  resetLoginRetriesForTests();
+  forgetRefusals();
   Navigation.navigatorKey.currentState = null;
 });
 
@@ -73,6 +72,17 @@ describe('login attempts', () => {
     await connect(shown);
     expect(shown.setErrorMessage.mock.calls).toEqual([[line]]);
     expect(lastRefusalMessage()).toBe(line);
+  });
+
+  it('an accepted login tries a website given up on again', async () => {
+    installNavigator();
+    setWebsiteUnavailable(true);
+    vi.spyOn(Api2S, 'loginCheck').mockImplementation(async (_onError, onSuccess) => onSuccess('jwt'));
+    await connect(screen());
+    await vi.waitFor(() => expect(GLOBALS.token).toBe('jwt'));
+    GLOBALS.websiteScreensaver = true;
+    GLOBALS.hasWelcomeMessage = false;
+    expect(idleTarget()).toBe('/webview');
   });
 
   it('a press during an attempt does nothing', async () => {

@@ -7,6 +7,7 @@ import { Navigation } from '../../core/services/navigation';
 import { PermissionService } from '../../core/services/permission-service';
 import { Toaster } from '../../core/services/toaster';
 import { GLOBALS } from '../../core/state/globals';
+import { setWebsiteUnavailable } from '../idle-target';
 import { backoffDelay, FIRST_RETRY_DELAY_MS, LONGEST_RETRY_DELAY_MS } from '../retry-backoff';
 import { next } from '../startup-sync';
 import { checkForUpdate } from './update-check';
@@ -35,7 +36,8 @@ export function lastRefusalMessage(): string {
   return retries.lastRefusal;
 }
 
-export function resetLoginRetriesForTests(): void {
+/** After an accepted login the next refusal starts the waits afresh and no refusal is shown. */
+export function forgetRefusals(): void {
   retries.refusalsInARow = 0;
   retries.lastRefusal = '';
 }
@@ -61,9 +63,10 @@ function onRefused(screen: LoginScreenState, message: string): void {
 
 /** What follows an accepted login: a clean state, the token, then the synchronisation. */
 async function resolve(uniqueId: string, remember: boolean, token: string): Promise<void> {
-  retries.refusalsInARow = 0;
-  retries.lastRefusal = '';
+  forgetRefusals();
   GLOBALS.reset();
+  // A website screensaver given up on before gets another chance with the new configuration.
+  setWebsiteUnavailable(false);
   Navigation.back();
   void showLoader(langProvider().getText('getData'));
   GLOBALS.token = token;

@@ -2,10 +2,10 @@ import * as Sentry from '@sentry/react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SentryConfig } from '../../core/config/crash-reporting';
-import { setEnvForTests } from '../../core/config/env';
 import { privateBreadcrumb } from '../../core/config/private-controls';
 import { BRAND_COLOR } from '../../core/services/colors';
 import { GLOBALS } from '../../core/state/globals';
+import { loadSettings } from '../../test-utils/settings';
 import { NumericKeyboard } from './numeric-keyboard';
 import { PinCodeInput } from './pin-code-input';
 
@@ -14,7 +14,7 @@ const keyboard = GLOBALS.KEYBOARD_CONTROLLER;
 const sent: string[] = [];
 
 beforeAll(async () => {
-  setEnvForTests({ SENTRY_DNS: 'http://publickey@127.0.0.1:9/1' });
+  loadSettings({ SENTRY_DNS: 'http://publickey@127.0.0.1:9/1' });
   vi.stubGlobal(
     'fetch',
     vi.fn(async (_url: string, init?: RequestInit) => {
@@ -30,7 +30,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await Sentry.close(1000);
   vi.unstubAllGlobals();
-  setEnvForTests(null);
+  loadSettings({});
 });
 
 describe('crash reports and the PIN keypad', () => {
