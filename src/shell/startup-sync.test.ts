@@ -29,7 +29,7 @@ interface Building {
 
 let downloads: string[];
 
-/** A back office answering from `building`; every download succeeds unless its URL says "broken". */
+/** A back office answering from `building`; every download is stored unless its URL says "broken". */
 function backOffice(building: Building = {}) {
   const modules = building.modules ?? [{ value: 'Hospitality', display: true, image: media('m1.png') }];
   const details: [boolean, unknown] =
@@ -71,11 +71,16 @@ function backOffice(building: Building = {}) {
   vi.spyOn(Api2S, 'getCompanyIntervention').mockResolvedValue([false, {}]);
   vi.spyOn(Api2S, 'getLockerSizes').mockResolvedValue({} as never);
   vi.spyOn(Api2S, 'getPublicLockerSizes').mockResolvedValue(undefined);
-  vi.spyOn(Api2S, 'downloadFile').mockImplementation(async (fileName, url) => {
-    downloads.push(fileName);
-    if (url.includes('broken')) throw new Error('error downloading file: 404');
-    return `/documents/assets/${fileName}`;
-  });
+  vi.spyOn(Api2S, 'startAssetDownloads').mockImplementation(() => ({
+    download: (fileName, url) => {
+      downloads.push(fileName);
+      const stored = url.includes('broken')
+        ? Promise.reject(new Error('error downloading file: 404'))
+        : Promise.resolve(`/documents/assets/${fileName}`);
+      return { fetched: Promise.resolve(), stored };
+    },
+    finished: async () => undefined,
+  }));
 }
 
 const routeNames = () =>

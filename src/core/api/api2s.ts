@@ -1,6 +1,6 @@
 import { startupEndpoints } from './api2s-startup';
 import { visitorEndpoints } from './api2s-visitors';
-import { downloadApk, downloadFile } from './downloads';
+import { downloadApk, downloadFile, startAssetDownloads } from './downloads';
 
 /**
  * One method per back-office endpoint. Each reports its own exceptions, shows its own error
@@ -10,5 +10,6 @@ export const Api2S = {
   ...startupEndpoints,
   ...visitorEndpoints,
   downloadFile,
+  startAssetDownloads,
   downloadApk,
 };
