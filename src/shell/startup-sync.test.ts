@@ -16,6 +16,7 @@ const { Navigation } = await import('../core/services/navigation');
 const { NavigatorState } = await import('../core/services/navigator');
 const { GLOBALS, GlobalImages } = await import('../core/state/globals');
 const { BLOCKING_MESSAGE_TIMEOUT_MS, next } = await import('./startup-sync');
+const { RETRY_DELAY_MS, resetDownloadsForTests } = await import('../core/api/downloads');
 
 const media = (name: string) => `https://bo.test/media/image/${name}`;
 type Json = Record<string, unknown>;
@@ -112,6 +113,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetDownloadsForTests();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
   Navigation.navigatorKey.currentState = null;
 });
@@ -217,5 +220,54 @@ describe('start-up synchronisation', () => {
     Navigation.back();
     await done;
     expect(routeNames()).toEqual(['/auth']);
+  });
+
+  it('a picture that cannot be stored counts as failed, is retried like a failed download, and the kiosk still rests on home', async () => {
+    vi.useFakeTimers();
+    backOffice();
+    vi.mocked(Api2S.startAssetDownloads).mockRestore();
+    const requested: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        requested.push(url.split('/').pop() as string);
+        return new Response(new TextEncoder().encode(`bytes of ${url}`), { status: 200 });
+      }),
+    );
+    const host = createMemoryHost({ uniqueId: 'KIOSK-1' });
+    setPlatform(host);
+    // The logo's first store fails as a full storage would; every other store works.
+    const openWriter = host.files.openWriter.bind(host.files);
+    let logoStores = 0;
+    vi.spyOn(host.files, 'openWriter').mockImplementation(async (path) => {
+      const writer = await openWriter(path);
+      if (!path.endsWith('/logo.png') || ++logoStores > 1) return writer;
+      return {
+        ...writer,
+        close: async () => {
+          throw new DOMException('The storage quota is full', 'QuotaExceededError');
+        },
+      };
+    });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+
+    await next();
+    expect(requested).toEqual(['home.png', 'logo.png', 'm1.png', 'c1.png', 'e1.png', 'own.png']);
+    expect([GLOBALS.downloadItems, GLOBALS.downloadItemsDone]).toEqual([6, 5]);
+    expect(GlobalImages.LOGO_PATH).toBe('');
+    expect(GlobalImages.BG_VIDEO_PATH).toBe('/documents/assets/home.png');
+    expect(errors.mock.calls.map((call) => String(call[0]))).toContainEqual(
+      expect.stringMatching(/^Error downloading company logo: error downloading file: .*QuotaExceededError/),
+    );
+    expect(routeNames()).toEqual(['/home']);
+    expect(await host.files.length('/documents/assets/logo.png')).toBe(-1);
+
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    await vi.waitFor(async () =>
+      expect(await host.files.length('/documents/assets/logo.png')).toBeGreaterThan(0),
+    );
+    expect(requested.at(-1)).toBe('logo.png');
+    // The retry repairs the file; the counters keep what the synchronisation saw.
+    expect(GLOBALS.downloadItemsDone).toBe(5);
   });
 });
