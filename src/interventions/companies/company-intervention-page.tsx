@@ -75,7 +75,7 @@ export function CompanyInterventionPage({ module, fromActivatedModule }: Company
         if (stopped) return;
         await downloadLogo(company);
       }
-    })();
+    })().catch((error) => console.warn(`Contractor companies not refreshed: ${String(error)}`));
     return () => {
       stopped = true;
     };
