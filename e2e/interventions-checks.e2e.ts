@@ -9,6 +9,7 @@ import {
   top,
   withFakeCameras,
 } from './interventions-kit';
+import { expectResting } from './kiosk';
 
 test.use({ viewport: { width: 1080, height: 1920 }, launchOptions: withFakeCameras(1) });
 
@@ -108,5 +109,20 @@ test.describe('the intervention form refuses what is missing or wrong', () => {
     await expect(top(page).getByRole('heading')).toHaveText('Vos informations ont bien été traitées.');
     const sent = await requestsTo(sim, 'new-intervention');
     expect(sent.map((r) => r.status)).toEqual([500, 200]);
+  });
+});
+
+test.describe('a contractor who walks away', () => {
+  test('from a half-filled form, during the countdown, the kiosk goes back to its idle screen', async ({
+    page,
+    sim,
+  }) => {
+    const form = await newInterventionForm(page);
+    await form.getByLabel('Prénom').fill('Jean');
+    await page.clock.runFor(2000);
+    await expect(form.getByTestId('camera-countdown')).toHaveText('3');
+    await page.clock.runFor(120_000);
+    await expectResting(page, '/home');
+    expect(await requestsTo(sim, 'new-intervention')).toEqual([]);
   });
 });

@@ -126,16 +126,3 @@ test.describe('open interventions when the back office fails', () => {
     expect(loads.at(-1)?.status).toBe(200);
   });
 });
-
-test.describe('a contractor who walks away', () => {
-  test('from a half-filled form the kiosk goes back to its idle screen by itself', async ({ page, sim }) => {
-    await openCompanies(page);
-    await page.clock.install();
-    await companyTile(page, 'Jardins du Parc').click();
-    await top(page).getByRole('dialog').getByRole('button', { name: 'Nouvelle intervention' }).click();
-    await top(page).locator('.intervention-form').getByLabel('Prénom').fill('Jean');
-    await page.clock.runFor(120_000);
-    await expectResting(page, '/home');
-    expect(await requestsTo(sim, 'new-intervention')).toEqual([]);
-  });
-});
