@@ -103,8 +103,19 @@ export interface LockersState {
   usages: Dict<LockerUsageState>;
   /** 4-digit PIN of each user (employee id → PIN). */
   pins: Dict<string>;
-  /** Door events the lockers send on their own; off: tests publish them. */
-  events: { enabled: boolean; openDelayMs: number; depositDelayMs: number };
+  /**
+   * Door events the lockers send on their own; off: tests publish them. `open` and `deposit`
+   * (true when absent) switch the door-open and the deposit events apart; `beforeAnswer` sends
+   * the door-open event before the HTTP answer.
+   */
+  events: {
+    enabled: boolean;
+    openDelayMs: number;
+    depositDelayMs: number;
+    open?: boolean;
+    deposit?: boolean;
+    beforeAnswer?: boolean;
+  };
   /** Counter behind the generated pick-up codes, lockerData references and tracking numbers. */
   sequence: number;
 }
