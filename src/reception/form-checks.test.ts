@@ -35,7 +35,12 @@ describe('field checks', () => {
     ['an accented, hyphenated name', firstNameCheck, "Hélène-N'Diaye", null],
     ['a name with digits', firstNameCheck, 'R2D2', FIRST_NAME_ERROR],
     ['an e-mail without point', emailCheck, 'a@b', 'Veuillez entrer un email valide.'],
-    ['a message with <', messageCheck, 'a <b>', 'Le message contient des caractères non autorisés ou est vide.'],
+    [
+      'a message with <',
+      messageCheck,
+      'a <b>',
+      'Le message contient des caractères non autorisés ou est vide.',
+    ],
     ['an empty message', messageCheck, '', 'Le message contient des caractères non autorisés ou est vide.'],
     ['a message on two lines', messageCheck, 'Bonjour\nmerci', null],
     ['an empty phone', visitorPhoneCheck, '', 'Veuillez entrer un numéro de téléphone valide.'],
@@ -44,7 +49,9 @@ describe('field checks', () => {
   });
 
   it('collects the failed fields only', () => {
-    expect(runChecks({ a: ['', firstNameCheck], b: ['Léa', firstNameCheck] })).toEqual({ a: FIRST_NAME_ERROR });
+    expect(runChecks({ a: ['', firstNameCheck], b: ['Léa', firstNameCheck] })).toEqual({
+      a: FIRST_NAME_ERROR,
+    });
   });
 });
 

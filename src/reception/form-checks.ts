@@ -1,4 +1,9 @@
-import { INVALID_MESSAGE_ERROR, isValidEmail, isValidMessage, isValidName } from '../core/services/field-checks';
+import {
+  INVALID_MESSAGE_ERROR,
+  isValidEmail,
+  isValidMessage,
+  isValidName,
+} from '../core/services/field-checks';
 
 /** A field check: the message to show under the field, or null when the text passes. */
 export type FieldCheck = (text: string) => string | null;
@@ -32,7 +37,9 @@ export const messageCheck = check(isValidMessage, INVALID_MESSAGE_ERROR);
 export const visitorPhoneCheck = check(isValidVisitorPhone, PHONE_ERROR);
 
 /** Runs each field's check; the map holds the failed fields only. */
-export function runChecks<K extends string>(fields: Record<K, [string, FieldCheck]>): Partial<Record<K, string>> {
+export function runChecks<K extends string>(
+  fields: Record<K, [string, FieldCheck]>,
+): Partial<Record<K, string>> {
   const errors: Partial<Record<K, string>> = {};
   for (const key of Object.keys(fields) as K[]) {
     const [text, fieldCheck] = fields[key];

@@ -16,7 +16,8 @@ export const DEFAULT_COMPANY_PICTURE = 'assets/images/MORVANE_Pallidore.svg';
 /** The companies of the employees answer, read once when the screen opens. */
 function fetchCompanyData(): JsonMap[] {
   const companies = companyRecords(GLOBALS.employeesList);
-  if (companies.length === 0) console.error('Employees answer without companies: the company screen is empty');
+  if (companies.length === 0)
+    console.error('Employees answer without companies: the company screen is empty');
   return companies;
 }
 
@@ -28,7 +29,12 @@ export function HaveAppointment({ module }: { module: ModuleRecord }) {
   const open = (company: JsonMap) => once(() => void Navigation.go('/staffList', { company, module }));
   return (
     <PageBackground className="reception-page">
-      <InfoBar isFile={false} libelle="Rendez-vous" description="Sélectionnez la société" color={moduleColor(module)} />
+      <InfoBar
+        isFile={false}
+        libelle="Rendez-vous"
+        description="Sélectionnez la société"
+        color={moduleColor(module)}
+      />
       <CompanyGrid gap={30}>
         {companies.map((company, index) => (
           <CompanyTile
@@ -43,4 +49,3 @@ export function HaveAppointment({ module }: { module: ModuleRecord }) {
     </PageBackground>
   );
 }
-

@@ -1,6 +1,6 @@
-import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
+import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
-import type { Color } from '../core/services/colors';
+import { Color } from '../core/services/colors';
 import './reception.css';
 
 export const HELP_ANIMATION = 'assets/images/help_solid.json';
@@ -10,7 +10,8 @@ const REPLAY_DELAY_MS = 3000;
 function tinted(data: unknown, color: Color): unknown {
   const rgba = [color.red / 255, color.green / 255, color.blue / 255, 1];
   return JSON.parse(JSON.stringify(data), (_key, value) => {
-    if (value && typeof value === 'object' && value.nm === 'tint-fill') return { ...value, c: { a: 0, k: rgba } };
+    if (value && typeof value === 'object' && value.nm === 'tint-fill')
+      return { ...value, c: { a: 0, k: rgba } };
     return value;
   });
 }
@@ -31,7 +32,12 @@ export function HelpIcon({ color, onTap }: { color: Color; onTap: () => void }) 
     let cancelled = false;
     void (async () => {
       try {
-        const response = await fetch(HELP_ANIMATION);
+        // The player is fetched with the animation, not with the screen's code: it only runs in a
+        // real browser (it draws on a canvas as soon as it loads).
+        const [{ default: lottie }, response] = await Promise.all([
+          import('lottie-web/build/player/lottie_light'),
+          fetch(HELP_ANIMATION),
+        ]);
         const data: unknown = await response.json();
         if (cancelled) return;
         animation = lottie.loadAnimation({
@@ -39,7 +45,7 @@ export function HelpIcon({ color, onTap }: { color: Color; onTap: () => void }) 
           renderer: 'svg',
           loop: false,
           autoplay: true,
-          animationData: tinted(data, color),
+          animationData: tinted(data, new Color(colorValue)),
         });
         animation.addEventListener('complete', () => {
           replay = setTimeout(() => animation?.goToAndPlay(0, true), REPLAY_DELAY_MS);
@@ -54,11 +60,15 @@ export function HelpIcon({ color, onTap }: { color: Color; onTap: () => void }) 
       clearTimeout(replay);
       animation?.destroy();
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the colour is compared by value
   }, [colorValue]);
 
   return (
-    <button type="button" className="help-icon" aria-label="Aide : prendre rendez-vous avec un référent" onClick={onTap}>
+    <button
+      type="button"
+      className="help-icon"
+      aria-label="Aide : prendre rendez-vous avec un référent"
+      onClick={onTap}
+    >
       <span ref={box} className="help-icon-animation" style={{ color: color.css }} />
     </button>
   );

@@ -6,9 +6,9 @@ import { GLOBALS, type ModuleRecord } from '../core/state/globals';
 import { InfoBar } from '../shell/controls/info-bar';
 import { BuildBody, BuildBodySort } from '../shell/directory/employee-grids';
 import { PageBackground } from '../shell/page-background';
+import { showConfirmationDialogNoAppointment } from './appointment-request-form';
 import { showConfirmationDialog } from './arrival-form';
 import { HelpIcon } from './help-icon';
-import { showConfirmationDialogNoAppointment } from './appointment-request-form';
 import { appointmentRequestWithoutEmployee } from './referent-dialog';
 import { directoryLists, isGroupedDirectory, pagerOf } from './staff-directory';
 import { StaffPager } from './staff-pager';
@@ -90,7 +90,12 @@ export function StaffList({ company: record }: { company: JsonMap; module: Modul
 
   return (
     <PageBackground className="reception-page staff-list">
-      <InfoBar isFile={false} libelle="Rendez-vous" description="Choisissez votre interlocuteur" color={color} />
+      <InfoBar
+        isFile={false}
+        libelle="Rendez-vous"
+        description="Choisissez votre interlocuteur"
+        color={color}
+      />
       <div className="staff-list-body">
         {grouped ? (
           <BuildBodySort employeesByCategory={lists.employeesByCategory} onTap={onTapEmployee} />
@@ -98,7 +103,9 @@ export function StaffList({ company: record }: { company: JsonMap; module: Modul
           <BuildBody employees={pager.page} onTap={onTapEmployee} isIntervention={false} module={{}} />
         )}
       </div>
-      {!grouped && <StaffPager pager={pager} color={color} onMove={(delta) => setCurrentPage((page) => page + delta)} />}
+      {!grouped && (
+        <StaffPager pager={pager} color={color} onMove={(delta) => setCurrentPage((page) => page + delta)} />
+      )}
       <div className="staff-list-help">
         <HelpIcon color={color} onTap={onHelp} />
       </div>

@@ -20,7 +20,15 @@ function Chevron({ left }: { left: boolean }) {
 }
 
 /** Previous page, "p / pages", next page; a button without a page to go to is grey and inert. */
-export function StaffPager({ pager, color, onMove }: { pager: Pager; color: Color; onMove: (delta: -1 | 1) => void }) {
+export function StaffPager({
+  pager,
+  color,
+  onMove,
+}: {
+  pager: Pager;
+  color: Color;
+  onMove: (delta: -1 | 1) => void;
+}) {
   return (
     <nav className="staff-pager" aria-label="Pages">
       <button
@@ -34,7 +42,10 @@ export function StaffPager({ pager, color, onMove }: { pager: Pager; color: Colo
       >
         <Chevron left={true} />
       </button>
-      <span className="staff-pager-label" style={{ color: color.css, backgroundColor: color.withAlpha(30).css }}>
+      <span
+        className="staff-pager-label"
+        style={{ color: color.css, backgroundColor: color.withAlpha(30).css }}
+      >
         {pager.label}
       </span>
       <button
