@@ -72,7 +72,8 @@ function appointmentRequest({ core, body }: DeviceCall): Answer {
   const companyId = toInt(body.company_id);
   const company = entries(core.state.companies).find((c) => c.id === companyId);
   if (!company) return refuse(404, 'Société introuvable.');
-  if (body.employee_id != null) {
+  // A request to the company's referent names no employee: null, or the empty text the kiosk sends.
+  if (body.employee_id != null && body.employee_id !== '') {
     const found = findEmployee(core.state, toInt(body.employee_id));
     if (!found || found.companyId !== company.id) return refuse(404, 'Interlocuteur introuvable.');
   }

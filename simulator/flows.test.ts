@@ -316,6 +316,12 @@ describe('visitor reception', () => {
     ['an appointment with an employee', 'appointment-request', appointment, 200],
     ['an appointment with the referent', 'appointment-request', { ...appointment, employee_id: null }, 200],
     [
+      'an appointment with the referent by an empty id',
+      'appointment-request',
+      { ...appointment, employee_id: '' },
+      200,
+    ],
+    [
       'an appointment with another company’s employee',
       'appointment-request',
       { ...appointment, company_id: 102 },
