@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
 import { isMap, type JsonMap, parseIntText, textForm } from '../core/models/json-read';
-import { extractFileName, isSvg } from '../core/services/files';
 import { Navigation } from '../core/services/navigation';
-import { GLOBALS, GlobalImages } from '../core/state/globals';
+import { GLOBALS } from '../core/state/globals';
 import { InfoBar } from '../shell/controls/info-bar';
+import { CompanyGrid, CompanyTile, companyPicture } from '../shell/directory/company-tile';
+import { emptyData } from '../shell/directory/empty-data';
 import { PageBackground } from '../shell/page-background';
-import { useFileUrl } from '../shell/use-file-url';
-import { LockerEmptyView } from './locker-empty-view';
 import { recordColor } from './locker-rules';
 import './lockers.css';
+
+const DEFAULT_COMPANY_PICTURE = 'assets/images/default-company.jpg';
 
 /** The companies of the employees answer; an error answer or one without a list gives none. */
 export function loadCompanies(): JsonMap[] {
@@ -37,28 +38,6 @@ export function chooseCompany(company: JsonMap, module: JsonMap, replace: boolea
   }
 }
 
-function CompanyCell({ company, onTap }: { company: JsonMap; onTap: () => void }) {
-  const image = typeof company.image === 'string' ? company.image : '';
-  let stored: string | null = null;
-  if (image !== '') {
-    try {
-      stored = `${GlobalImages.ASSETS_PATH}/${extractFileName(image)}`;
-    } catch {
-      stored = null;
-    }
-  }
-  const fileUrl = useFileUrl(stored);
-  const url = image === '' ? 'assets/images/default-company.jpg' : fileUrl;
-  return (
-    <button type="button" className="locker-company-cell" onClick={onTap}>
-      <div className="locker-company-picture" data-svg={isSvg(image) || undefined}>
-        {url !== null && <img src={url} alt="" />}
-      </div>
-      <span className="locker-company-name">{textForm(company.legalName ?? '').toUpperCase()}</span>
-    </button>
-  );
-}
-
 /** The drop-off's first step: the recipient's company (for a public group, the site). */
 export function CompaniesListPage({ module }: { module: JsonMap }) {
   const [companies] = useState(loadCompanies);
@@ -74,7 +53,7 @@ export function CompaniesListPage({ module }: { module: JsonMap }) {
     return () => clearTimeout(timer);
   }, [companies, module]);
 
-  if (companies.length === 0) return <LockerEmptyView />;
+  if (companies.length === 0) return emptyData();
   return (
     <PageBackground className="locker-page">
       <InfoBar
@@ -83,14 +62,17 @@ export function CompaniesListPage({ module }: { module: JsonMap }) {
         description="Sélectionnez la société"
         color={recordColor(module, 'color')}
       />
-      <div className="locker-company-grid">
-        {companies.map((company, index) => (
-          <CompanyCell
-            key={textForm(company.id ?? index)}
-            company={company}
-            onTap={() => chooseCompany(company, module, false)}
-          />
-        ))}
+      <div className="locker-companies">
+        <CompanyGrid>
+          {companies.map((company, index) => (
+            <CompanyTile
+              key={textForm(company.id ?? index)}
+              legalName={textForm(company.legalName ?? '')}
+              picture={companyPicture(company.image, DEFAULT_COMPANY_PICTURE)}
+              onTap={() => chooseCompany(company, module, false)}
+            />
+          ))}
+        </CompanyGrid>
       </div>
     </PageBackground>
   );

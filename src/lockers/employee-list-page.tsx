@@ -5,10 +5,10 @@ import { Navigation } from '../core/services/navigation';
 import { useRoute } from '../core/services/route-context';
 import { GLOBALS } from '../core/state/globals';
 import { InfoBar } from '../shell/controls/info-bar';
+import { BuildBody, BuildBodySort } from '../shell/directory/employee-grids';
 import { PageBackground } from '../shell/page-background';
 import { useRealtimeEvent } from '../shell/use-realtime-event';
 import { recordColor } from './locker-rules';
-import { RecipientGrid, RecipientGroups } from './recipient-grid';
 import { employeesByCategory, groupsByCategory, PAGE_SIZE, pageCount, pageOf, REFERENT } from './recipients';
 import { ReferentDialog } from './referent-dialog';
 import './lockers.css';
@@ -51,10 +51,15 @@ export function EmployeeListPage({ company, module }: { company: JsonMap; module
       />
       <div className="locker-recipients">
         {grouped ? (
-          <RecipientGroups groups={groups} onTap={choose} />
+          <BuildBodySort employeesByCategory={groups} onTap={choose} />
         ) : (
           <>
-            <RecipientGrid employees={pageOf(employees, currentPage)} onTap={choose} />
+            <BuildBody
+              employees={pageOf(employees, currentPage)}
+              onTap={choose}
+              isIntervention={false}
+              module={{}}
+            />
             <div className="locker-pager">
               <button
                 type="button"

@@ -1,8 +1,8 @@
 import { colorOrFallback } from '../core/services/colors';
 import { useRoute } from '../core/services/route-context';
 import { GLOBALS, GlobalImages } from '../core/state/globals';
+import { RoundCloseButton } from '../shell/controls/round-close-button';
 import type { ParcelPanelProps } from '../shell/modules/module-panels';
-import { CloseIcon } from './icons';
 import { usePicture } from './use-picture';
 import './lockers.css';
 
@@ -35,15 +35,9 @@ export function ParcelDialog({ onDropOff, onPickUp, hideClose, module }: ParcelP
   return (
     <div className="parcel-dialog" data-testid="parcel-dialog">
       {!hideClose && (
-        <button
-          type="button"
-          className="parcel-dialog-close"
-          aria-label="Fermer"
-          style={{ backgroundColor: GLOBALS.mainColor.css }}
-          onClick={() => close()}
-        >
-          <CloseIcon size={24} color="#fff" />
-        </button>
+        <span className="parcel-dialog-close">
+          <RoundCloseButton color={GLOBALS.mainColor} onTap={() => close()} />
+        </span>
       )}
       <p className="parcel-dialog-question">Voulez-vous déposer ou récupérer un colis ?</p>
       <div className="parcel-dialog-tiles">

@@ -3,8 +3,8 @@ import { colorOrFallback, DEFAULT_COLOR } from '../core/services/colors';
 import { extractFileName } from '../core/services/files';
 import { useRoute } from '../core/services/route-context';
 import { GLOBALS, GlobalImages } from '../core/state/globals';
+import { RoundCloseButton } from '../shell/controls/round-close-button';
 import { useFileUrl } from '../shell/use-file-url';
-import { CloseIcon } from './icons';
 
 function storedPicture(image: unknown): string | null {
   if (typeof image !== 'string' || image === '') return null;
@@ -25,15 +25,9 @@ export function ReferentDialog({ company, onChoose }: { company: JsonMap; onChoo
     <div className="locker-referent-dialog">
       <div className="locker-referent-logo">
         {logo !== null && <img src={logo} alt="" width={150} />}
-        <button
-          type="button"
-          className="locker-referent-close"
-          aria-label="Fermer"
-          style={{ backgroundColor: closeColor.css }}
-          onClick={() => close()}
-        >
-          <CloseIcon size={22} color="#fff" />
-        </button>
+        <span className="locker-referent-close">
+          <RoundCloseButton color={closeColor} onTap={() => close()} />
+        </span>
       </div>
       <img src="assets/images/référent.png" alt="" width={100} />
       <strong className="locker-referent-title">Référent</strong>
