@@ -53,6 +53,8 @@ export function DropOffWaitingPage({ company, employee, lockerSize, lockerNumber
   const [printing, setPrinting] = useState(false);
   const printingRef = useRef(false);
   const route = useRoute();
+  // Stable across renders, unlike the handle: a re-render must not restart the wait.
+  const { isActive } = route;
   const color = recordColor(company, 'mainColor');
 
   useEffect(() => {
@@ -81,14 +83,14 @@ export function DropOffWaitingPage({ company, employee, lockerSize, lockerNumber
       }
     });
     const timer = setTimeout(() => {
-      if (route.isActive()) void goToIdleTarget();
+      if (isActive()) void goToIdleTarget();
     }, maxWaitMs());
     return () => {
       stop();
       clearTimeout(timer);
       lockerEventLog.stop();
     };
-  }, [lockerNumber, route]);
+  }, [lockerNumber, isActive]);
 
   const finish = () => void Navigation.go('/confirmation', CONFIRMATION);
 

@@ -53,11 +53,12 @@ export function OpenPersonalStorage(props: OpenPersonalStorageProps) {
   const color = recordColor(module, 'color');
   const keypadShown = keyboard.activeController !== null;
 
+  const { isActive } = route;
   const idle = useCallback(() => {
     busy.current = false;
     GLOBALS.WAITING_PROCESS = false;
-    if (route.isActive()) setOpening(false);
-  }, [route]);
+    if (isActive()) setOpening(false);
+  }, [isActive]);
 
   useEffect(
     () => () => {
