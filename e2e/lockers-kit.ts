@@ -55,7 +55,7 @@ export async function reachSizeSelection(
   companyTile: 'by name' | 'first' = 'by name',
 ): Promise<void> {
   await openModule(page, 'Colis');
-  await page.getByText('Déposer un colis').click();
+  await page.getByTestId('parcel-dialog').getByText('Déposer un colis', { exact: true }).click();
   const tiles = page.locator('.company-tile');
   await (companyTile === 'first' ? tiles.first() : tiles.filter({ hasText: COMPANY.tile })).click();
   await expect(page.getByText('Sélectionnez la personne à qui vous remettez le collier')).toBeVisible();

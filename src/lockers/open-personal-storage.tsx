@@ -188,7 +188,10 @@ export function OpenPersonalStorage(props: OpenPersonalStorageProps) {
           <span>{`🔢 Unité : ${unit}`}</span>
         </div>
         <p className="locker-open-pin-label">Veuillez entrer votre code PIN :</p>
-        <PinCodeInput ref={pin} color={color} length={4} />
+        {/* Never spelled out in a crash report's breadcrumbs. */}
+        <div className="locker-pin" data-private>
+          <PinCodeInput ref={pin} color={color} length={4} />
+        </div>
         <div className="locker-open-buttons">
           <button type="button" className="locker-open-cancel" disabled={opening} onClick={cancel}>
             <CloseIcon size={22} color="#fff" />
@@ -211,7 +214,7 @@ export function OpenPersonalStorage(props: OpenPersonalStorageProps) {
         </div>
       </div>
       {keypadShown && (
-        <div className="locker-keypad" style={{ minHeight: KEYPAD_HEIGHT }}>
+        <div className="locker-keypad" data-private style={{ minHeight: KEYPAD_HEIGHT }}>
           <NumericKeyboard
             color={color}
             height={KEYPAD_HEIGHT}

@@ -240,7 +240,10 @@ export function ScanQrCodePage({ module, fromPersonalStorage, fromActivatedModul
             <span className="locker-scan-code-hint">
               Ce code vous a été envoyé par email ou est disponible dans l'application.
             </span>
-            <PinCodeInput ref={pin} color={color} length={6} />
+            {/* Never spelled out in a crash report's breadcrumbs. */}
+            <div className="locker-pin" data-private>
+              <PinCodeInput ref={pin} color={color} length={6} />
+            </div>
             <button
               type="button"
               className="locker-validate"
@@ -254,7 +257,7 @@ export function ScanQrCodePage({ module, fromPersonalStorage, fromActivatedModul
         )}
       </div>
       {keypadShown && (
-        <div className="locker-keypad locker-keypad--page" style={{ minHeight: KEYPAD_LIFT }}>
+        <div className="locker-keypad locker-keypad--page" data-private style={{ minHeight: KEYPAD_LIFT }}>
           <NumericKeyboard
             color={color}
             height={KEYPAD_LIFT}
