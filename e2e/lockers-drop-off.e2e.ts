@@ -245,6 +245,32 @@ test.describe('parcel drop-off', () => {
   });
 });
 
+test('a booking answered without a unit takes it from the door event', async ({ page, sim }) => {
+  await sim.patchState({ devices: { [DEVICE]: { companyGroupDetails: { type: 'externe' } } } });
+  await sim.patchState({
+    companies: { [COMPANY.id]: { employees: { [RECIPIENT_ID]: { type: 'externe' } } } },
+  });
+  await sim.script({
+    method: 'POST',
+    path: '/api/public/book-locker-unit',
+    times: 1,
+    status: 200,
+    body: { status: 'success', message: 'ok', data: null },
+  });
+  await reachSizeSelection(page);
+  await sizeTile(page, 'Petit').click();
+  await openButton(page).click();
+  await expect.poll(async () => (await apiCalls(sim, 'public/book-locker-unit')).length).toBe(1);
+  await publishLocker(sim, 'open-locker-dropoff', {
+    key: DEVICE,
+    unit: 9,
+    location: 'Hall',
+    locker: 'B',
+    position: 'Bas',
+  });
+  await expect(page.getByText('Casier : N° 9')).toBeVisible();
+});
+
 test.describe('receipt printer faults', () => {
   const NO_PRINTER = 'Aucune imprimante USB trouvée.';
   const FAILED = "L'impression du ticket a échoué. Veuillez réessayer.";
