@@ -21,10 +21,11 @@ import {
 
 const WAITING = 'Veuillez déposer votre colis dans le casier:';
 
-/** The unit the kiosk held, from its hold answer's effect: the open request names it. */
+/** The unit the kiosk held: its open request names it. */
 async function openedUnit(sim: SimulatorControl): Promise<number> {
   const [open] = await apiCalls(sim, 'open-locker-unit-dropoff');
-  return Number((open?.body as { unit: string }).unit);
+  if (!open) throw new Error('The kiosk sent no open request');
+  return Number((open.body as { unit: string }).unit);
 }
 
 async function depositByHand(sim: SimulatorControl, unit: number) {
