@@ -352,6 +352,21 @@ describe('other events and ordering', () => {
     expect(GLOBALS.apkPath).toBe('/tmp/k.apk');
   });
 
+  it('lets a door event pass while a module picture is still downloading', async () => {
+    let finishImage!: (path: string) => void;
+    downloadFile.mockImplementationOnce(() => new Promise((resolve) => (finishImage = resolve)));
+    const slow = enqueueRealtimeMessage({
+      name: 'module-configuration',
+      data: { data: [{ value: 'x', display: true, image: 'http://bo.test/media/image/slow.png' }] },
+    });
+    const door = { name: 'locker', data: { type: 'open-usage', data: { key: 'K', unit: 1 } } };
+    await enqueueRealtimeMessage(door);
+    expect(published).toEqual([door]);
+    finishImage('/documents/assets/slow.png');
+    await slow;
+    expect(published.map((m) => m.name)).toEqual(['locker', 'module-configuration']);
+  });
+
   it('registers the queue on the listener of the global state', async () => {
     const startListening = vi.fn();
     GLOBALS.listener = { startListening };

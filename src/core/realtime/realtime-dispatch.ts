@@ -283,21 +283,27 @@ export async function handleRealtimeMessage(message: RealtimeMessage): Promise<v
   }
 }
 
-let queue: Promise<void> = Promise.resolve();
-let updates: Promise<void> = Promise.resolve();
+type Lane = 'queue' | 'updates' | 'lockers';
+const lanes: Record<Lane, Promise<void>> = {
+  queue: Promise.resolve(),
+  updates: Promise.resolve(),
+  lockers: Promise.resolve(),
+};
+
+const laneOf = (name: string): Lane =>
+  name === 'update-app' ? 'updates' : name === 'locker' ? 'lockers' : 'queue';
 
 /**
  * Takes messages in arrival order, one at a time, so that screens see them in that order. An
  * update notice runs beside the queue (its package download may take minutes and is never
- * re-published), one after the other.
+ * re-published), one after the other; so do the lockers' events, which download nothing and
+ * which a person stands waiting for at an open door.
  */
 export function enqueueRealtimeMessage(message: RealtimeMessage): Promise<void> {
-  const after = message.name === 'update-app' ? updates : queue;
-  const run = after.then(() => handleRealtimeMessage(message));
+  const lane = laneOf(message.name);
+  const run = lanes[lane].then(() => handleRealtimeMessage(message));
   // A failure must not stop the messages queued behind it.
-  const next = run.catch(() => {});
-  if (message.name === 'update-app') updates = next;
-  else queue = next;
+  lanes[lane] = run.catch(() => {});
   return run;
 }
 
