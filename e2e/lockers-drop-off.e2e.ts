@@ -9,6 +9,7 @@ import {
   doorEvents,
   OTHER_DEVICE,
   openButton,
+  openModule,
   printedReceipts,
   provision,
   publishLocker,
@@ -244,6 +245,25 @@ test.describe('parcel drop-off', () => {
     expect(booking?.body).toEqual({ site: COMPANY.id, user: RECIPIENT_ID, size: 'XL', key: DEVICE });
     expect(await apiCalls(sim, 'hold-locker-unit-dropoff')).toHaveLength(0);
   });
+});
+
+test('the referent takes the parcel when the courier does not know the recipient', async ({ page, sim }) => {
+  await doorEvents(sim, { open: false, deposit: false });
+  await openModule(page, 'Colis');
+  await page.getByTestId('parcel-dialog').getByText('Déposer un colis', { exact: true }).click();
+  await page.locator('.company-tile', { hasText: COMPANY.tile }).click();
+  await page.getByRole('button', { name: 'Aide' }).click();
+  await expect(
+    page.getByText(
+      `Vous ne connaissez pas à qui appartient ce collier. Vous pouvez sélectionner le référent de la société ${COMPANY.name}.`,
+    ),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Déposer le collier auprès du référent' }).click();
+  await sizeTile(page, 'Petit').click();
+  await openButton(page).click();
+  await expect.poll(async () => (await apiCalls(sim, 'open-locker-unit-dropoff')).length).toBe(1);
+  const [hold] = await apiCalls(sim, 'hold-locker-unit-dropoff');
+  expect(hold?.body).toEqual({ userId: '0', size: 'S', key: DEVICE });
 });
 
 test('a booking answered without a unit takes it from the door event', async ({ page, sim }) => {
