@@ -266,6 +266,17 @@ test('the referent takes the parcel when the courier does not know the recipient
   expect(hold?.body).toEqual({ userId: '0', size: 'S', key: DEVICE });
 });
 
+test('a kiosk of one company skips the company grid, and going back leads home', async ({ page, sim }) => {
+  await sim.patchState({ devices: { [DEVICE]: { selectedCompanyId: COMPANY.id } } });
+  await openModule(page, 'Colis');
+  await page.getByTestId('parcel-dialog').getByText('Déposer un colis', { exact: true }).click();
+  await expect(page.getByText('Sélectionnez la personne à qui vous remettez le collier')).toBeVisible();
+  // The grid took the home screen's place: the home screen comes back below the list.
+  expect(await routes(page)).toEqual(['/home', '/employee_list']);
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expectResting(page, '/home');
+});
+
 test('a booking answered without a unit takes it from the door event', async ({ page, sim }) => {
   await sim.patchState({ devices: { [DEVICE]: { companyGroupDetails: { type: 'externe' } } } });
   await sim.patchState({

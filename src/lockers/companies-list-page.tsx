@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { isMap, type JsonMap, parseIntText, textForm } from '../core/models/json-read';
 import { Navigation } from '../core/services/navigation';
+import type { RouteEntry } from '../core/services/navigator';
 import { GLOBALS } from '../core/state/globals';
 import { InfoBar } from '../shell/controls/info-bar';
 import { CompanyGrid, CompanyTile, companyPicture } from '../shell/directory/company-tile';
@@ -32,7 +33,11 @@ export function chooseCompany(company: JsonMap, module: JsonMap, replace: boolea
   }
   const args = { company, module };
   if (replace) {
-    void Navigation.goAndRemoveUntil('/employee_list', args, (entry) => entry.settings.name === '/home');
+    const isHome = (entry: RouteEntry) => entry.settings.name === '/home';
+    // The module grid may have taken the home screen's place: going back must still lead home.
+    if (!Navigation.navigatorKey.currentState?.entries.some(isHome))
+      void Navigation.goAndRemoveUntil('/home');
+    void Navigation.goAndRemoveUntil('/employee_list', args, isHome);
   } else {
     void Navigation.go('/employee_list', args);
   }
