@@ -209,7 +209,8 @@ export function ScanQrCodePage({ module, fromPersonalStorage, fromActivatedModul
       />
       <div
         className="locker-scan-content"
-        style={{ transform: keypadShown ? `translateY(-${KEYPAD_LIFT}px)` : 'none' }}
+        // Room for the keypad below: the content rises above it, never under the info bar.
+        style={{ paddingBottom: keypadShown ? KEYPAD_LIFT : 0 }}
       >
         {mode === 'scanner' && (
           <div className="locker-scan-mode" data-testid="scanner-mode">
