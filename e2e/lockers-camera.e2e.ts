@@ -31,6 +31,8 @@ test.describe('camera QR reader', () => {
     await provision(page, { hasCamera: true });
     await openPickUp(page);
     await expect(page.getByText('Placez le QR code dans le cadre pour le scanner.')).toBeVisible();
+    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+    await page.screenshot({ path: test.info().outputPath('camera-page.png') });
     await expect(page.getByTestId('open-locker-dialog')).toContainText('Bonjour Camille Lefebvre', {
       timeout: 15_000,
     });
