@@ -247,60 +247,77 @@ test.describe('parcel drop-off', () => {
   });
 });
 
-test('the referent takes the parcel when the courier does not know the recipient', async ({ page, sim }) => {
-  await doorEvents(sim, { open: false, deposit: false });
-  await openModule(page, 'Colis');
-  await page.getByTestId('parcel-dialog').getByText('Déposer un colis', { exact: true }).click();
-  await page.locator('.company-tile', { hasText: COMPANY.tile }).click();
-  await page.getByRole('button', { name: 'Aide' }).click();
-  await expect(
-    page.getByText(
-      `Vous ne connaissez pas à qui appartient ce collier. Vous pouvez sélectionner le référent de la société ${COMPANY.name}.`,
-    ),
-  ).toBeVisible();
-  await page.getByRole('button', { name: 'Déposer le collier auprès du référent' }).click();
-  await sizeTile(page, 'Petit').click();
-  await openButton(page).click();
-  await expect.poll(async () => (await apiCalls(sim, 'open-locker-unit-dropoff')).length).toBe(1);
-  const [hold] = await apiCalls(sim, 'hold-locker-unit-dropoff');
-  expect(hold?.body).toEqual({ userId: '0', size: 'S', key: DEVICE });
-});
+test.describe('other drop-off paths', () => {
+  test('the referent takes the parcel when the courier does not know the recipient', async ({
+    page,
+    sim,
+  }) => {
+    await doorEvents(sim, { open: false, deposit: false });
+    await openModule(page, 'Colis');
+    await page.getByTestId('parcel-dialog').getByText('Déposer un colis', { exact: true }).click();
+    await page.locator('.company-tile', { hasText: COMPANY.tile }).click();
+    await page.getByRole('button', { name: 'Aide' }).click();
+    await expect(
+      page.getByText(
+        `Vous ne connaissez pas à qui appartient ce collier. Vous pouvez sélectionner le référent de la société ${COMPANY.name}.`,
+      ),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Déposer le collier auprès du référent' }).click();
+    await sizeTile(page, 'Petit').click();
+    await openButton(page).click();
+    await expect.poll(async () => (await apiCalls(sim, 'open-locker-unit-dropoff')).length).toBe(1);
+    const [hold] = await apiCalls(sim, 'hold-locker-unit-dropoff');
+    expect(hold?.body).toEqual({ userId: '0', size: 'S', key: DEVICE });
+  });
 
-test('a kiosk of one company skips the company grid, and going back leads home', async ({ page, sim }) => {
-  await sim.patchState({ devices: { [DEVICE]: { selectedCompanyId: COMPANY.id } } });
-  await openModule(page, 'Colis');
-  await page.getByTestId('parcel-dialog').getByText('Déposer un colis', { exact: true }).click();
-  await expect(page.getByText('Sélectionnez la personne à qui vous remettez le collier')).toBeVisible();
-  // The grid took the home screen's place: the home screen comes back below the list.
-  expect(await routes(page)).toEqual(['/home', '/employee_list']);
-  await page.getByRole('button', { name: 'Retour' }).click();
-  await expectResting(page, '/home');
-});
+  test('a kiosk of one company skips the company grid, and going back leads home', async ({ page, sim }) => {
+    await sim.patchState({ devices: { [DEVICE]: { selectedCompanyId: COMPANY.id } } });
+    await openModule(page, 'Colis');
+    await page.getByTestId('parcel-dialog').getByText('Déposer un colis', { exact: true }).click();
+    await expect(page.getByText('Sélectionnez la personne à qui vous remettez le collier')).toBeVisible();
+    // The grid took the home screen's place: the home screen comes back below the list.
+    expect(await routes(page)).toEqual(['/home', '/employee_list']);
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await expectResting(page, '/home');
+  });
 
-test('a booking answered without a unit takes it from the door event', async ({ page, sim }) => {
-  await sim.patchState({ devices: { [DEVICE]: { companyGroupDetails: { type: 'externe' } } } });
-  await sim.patchState({
-    companies: { [COMPANY.id]: { employees: { [RECIPIENT_ID]: { type: 'externe' } } } },
+  test('a sizes update shows at once: a size without a free unit disappears', async ({ page, sim }) => {
+    await reachSizeSelection(page);
+    await expect(page.locator('.locker-size-tile')).toHaveCount(4);
+    const dimensions = { length: 40, width: 35, height: 20 };
+    await sim.call('POST', '/__sim/realtime/publish', {
+      name: 'locker',
+      data: { sizes: { S: 0, M: 2, L: 1 }, dimensions: { S: dimensions, M: dimensions, L: dimensions } },
+    });
+    await expect(page.locator('.locker-size-tile')).toHaveCount(2);
+    await expect(sizeTile(page, 'Petit')).toHaveCount(0);
   });
-  await sim.script({
-    method: 'POST',
-    path: '/api/public/book-locker-unit',
-    times: 1,
-    status: 200,
-    body: { status: 'success', message: 'ok', data: null },
+
+  test('a booking answered without a unit takes it from the door event', async ({ page, sim }) => {
+    await sim.patchState({ devices: { [DEVICE]: { companyGroupDetails: { type: 'externe' } } } });
+    await sim.patchState({
+      companies: { [COMPANY.id]: { employees: { [RECIPIENT_ID]: { type: 'externe' } } } },
+    });
+    await sim.script({
+      method: 'POST',
+      path: '/api/public/book-locker-unit',
+      times: 1,
+      status: 200,
+      body: { status: 'success', message: 'ok', data: null },
+    });
+    await reachSizeSelection(page);
+    await sizeTile(page, 'Petit').click();
+    await openButton(page).click();
+    await expect.poll(async () => (await apiCalls(sim, 'public/book-locker-unit')).length).toBe(1);
+    await publishLocker(sim, 'open-locker-dropoff', {
+      key: DEVICE,
+      unit: 9,
+      location: 'Hall',
+      locker: 'B',
+      position: 'Bas',
+    });
+    await expect(page.getByText('Casier : N° 9')).toBeVisible();
   });
-  await reachSizeSelection(page);
-  await sizeTile(page, 'Petit').click();
-  await openButton(page).click();
-  await expect.poll(async () => (await apiCalls(sim, 'public/book-locker-unit')).length).toBe(1);
-  await publishLocker(sim, 'open-locker-dropoff', {
-    key: DEVICE,
-    unit: 9,
-    location: 'Hall',
-    locker: 'B',
-    position: 'Bas',
-  });
-  await expect(page.getByText('Casier : N° 9')).toBeVisible();
 });
 
 test.describe('receipt printer faults', () => {
