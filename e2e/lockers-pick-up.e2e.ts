@@ -33,10 +33,10 @@ async function openPickUp(page: Page): Promise<void> {
   await expect(page.getByText('Retrait de colis')).toBeVisible();
 }
 
-async function enterCode(page: Page, code: string): Promise<void> {
+async function enterCode(page: Page, code: string, tap: 'click' | 'dblclick' = 'click'): Promise<void> {
   const entry = page.getByTestId('code-mode');
   await typeDigits(page, entry, code);
-  await entry.getByRole('button', { name: 'Valider' }).click();
+  await entry.getByRole('button', { name: 'Valider' })[tap]();
 }
 
 async function clearPin(page: Page): Promise<void> {
@@ -95,7 +95,7 @@ test.describe('parcel pick-up and personal storage', () => {
     await expectResting(page, '/home', 30_000);
   });
 
-  test('personal storage: its own page, its own usage type, its own confirmation', async ({ page }) => {
+  test('personal storage: its own page, its own usage type, its own confirmation', async ({ page, sim }) => {
     await openModule(page, 'Stockage personnel');
     await expect(page.getByText('Retrait du stockage personnel')).toBeVisible();
     await enterCode(page, PARCEL.code);
@@ -104,8 +104,16 @@ test.describe('parcel pick-up and personal storage', () => {
     await expect(dialog(page)).toHaveCount(0);
 
     await page.waitForTimeout(2_100);
-    await enterCode(page, STORAGE.code);
+    await sim.script({ method: 'POST', path: '/api/confirm-locker-usage', times: 1, delayMs: 1_500 });
+    await enterCode(page, STORAGE.code, 'dblclick');
+    await expect(page.getByText('Chargement des données du stockage')).toBeVisible();
+    await expect(
+      page.getByText('Veuillez patienter pendant la récupération des informations du stockage.'),
+    ).toBeVisible();
     await expect(dialog(page)).toContainText('Bonjour Julien Moreau, votre casier est prêt');
+    await expect(page.getByText('Chargement des données du stockage')).toHaveCount(0);
+    // The double tap checked once (the parcel code before it made the first request).
+    expect(await apiCalls(sim, 'confirm-locker-usage')).toHaveLength(2);
     await expect(dialog(page)).toContainText('Souhaitez-vous l’ouvrir maintenant ?');
     await enterPin(page, STORAGE.pin);
     await expectConfirmation(page, STORAGE_DONE);
