@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeReceipt, receiptTexts } from '../../test-utils/escpos-decoder';
-import { createMemoryHost } from '../platform/memory-host';
+import { createMemoryHost } from '../../test-utils/memory-host';
 import { setPlatform } from '../platform/platform';
 import type { UsbDeviceInfo } from '../platform/types';
 import { choosePrinter, receiptDate, TicketPrinter } from './ticket-printer';
