@@ -100,6 +100,8 @@ test.describe('appointment request', () => {
     await datePicker(page).getByRole('button', { name: 'OK' }).click();
     await pickTime(page, '09', '05');
     await expect(field(page, 'Date et Heure')).toHaveValue('05/03/2025 - 09:05');
+    // Let the label finish moving up before the picture is taken.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: '/tmp/reception-request-form.png' });
 
     await form(page).getByRole('button', { name: 'Envoyer votre demande' }).click();
