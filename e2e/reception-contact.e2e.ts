@@ -77,6 +77,8 @@ test.describe('contact forms', () => {
     test(`${variant.route}: sent with the subject first, then thanked`, async ({ page, sim }) => {
       await openContactPage(page, variant.card, variant.route);
       await fillContact(page, variant.subject);
+      // Let the labels finish moving up before the picture is taken.
+      await page.waitForTimeout(400);
       await page.screenshot({ path: `/tmp/reception-contact${variant.route.replace('/', '-')}.png` });
       await sendButton(page).click();
       await expect(page.getByText(variant.title, { exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { expectResting } from './kiosk';
+import { expectResting, routes } from './kiosk';
 import {
   addReceptionCompanies,
   callsTo,
@@ -324,6 +324,17 @@ test.describe('arrival form', () => {
 });
 
 test.describe('staff directory', () => {
+  test('double taps on the answer and on the company push one screen each', async ({ page, sim }) => {
+    await addReceptionCompanies(sim);
+    await openQuestion(page);
+    await page.getByRole('button', { name: "Oui, j'ai un rendez-vous" }).dblclick();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/have_appointment');
+    await page.locator('.company-tile', { hasText: 'GROUPE CATÉGORIES' }).dblclick();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/staffList');
+    await page.waitForTimeout(500);
+    expect(await routes(page)).toEqual(['/module_activated', '/have_appointment', '/staffList']);
+  });
+
   const names = (page: import('@playwright/test').Page) =>
     topRoute(page).locator('.employee-card .employee-card-name');
 
