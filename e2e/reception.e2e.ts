@@ -147,7 +147,7 @@ test.describe('appointment request', () => {
     await form(page).getByRole('button', { name: 'Envoyer votre demande' }).click();
     await expect(page.getByText('Confirmation de votre demande de rendez-vous')).toBeVisible();
     const [request] = await callsTo(sim, 'appointment-request');
-    expect((request?.body as { date: string }).date).toBe('2025-03-30T10:30:00.000');
+    expect(request?.body).toMatchObject({ date: '2025-03-30T10:30:00.000' });
   });
 
   test('the referent of a company without logo: the request names no employee and is accepted', async ({
