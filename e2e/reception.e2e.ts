@@ -349,6 +349,12 @@ test.describe('staff directory', () => {
       Array.from({ length: to - from + 1 }, (_, i) => `Agent${String(from + i).padStart(2, '0')} Paginé`);
 
     await expect(label).toHaveText('1 / 3');
+    // The help animation is drawn by its player, in the directory colour.
+    await expect(page.locator('.help-icon-animation svg')).toHaveCount(1);
+    const fills = await page
+      .locator('.help-icon-animation svg path')
+      .evaluateAll((paths) => paths.map((path) => path.getAttribute('fill')));
+    expect(fills).toContain('rgb(31,78,121)');
     await expect(names(page)).toHaveText([...agents(23, 25), ...agents(1, 7)]);
     await expect(previous).toBeDisabled();
     await expect(next).toBeEnabled();
