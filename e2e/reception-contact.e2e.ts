@@ -92,6 +92,8 @@ test.describe('contact forms', () => {
 
   test('every field empty: the six messages and nothing sent', async ({ page, sim }) => {
     await openContactPage(page, 'Signaler un problème', '/ticketing');
+    // Opened from the grid: the bar has its back tile.
+    await expect(topRoute(page).locator('.info-bar').getByRole('button', { name: 'Retour' })).toBeVisible();
     await sendButton(page).click();
     await expect(contactForm(page).locator('.input-decoration-error')).toHaveText([
       'Veuillez sélectionner un sujet',
@@ -175,4 +177,27 @@ test('a module-configuration change while typing: one module left keeps the form
   await publishModules(sim, [modules.tovia!, modules.ticketing!]);
   await expectResting(page, '/module_activated');
   await expect(page.locator('.module-card-label')).toHaveText(['Tovia Sport Club', 'Signaler un problème']);
+});
+
+test('the only module of the kiosk: the contact page shows the module picture in its bar and no back tile', async ({
+  page,
+  sim,
+}) => {
+  const modules = await seededModules(sim);
+  const hidden = Object.fromEntries(
+    Object.entries(modules)
+      .filter(([key]) => key !== 'ticketing')
+      .map(([key, module]) => [key, { ...module, display: false }]),
+  );
+  await sim.patchState({ devices: { [DEVICE]: { modules: hidden } } });
+  await page.goto('/');
+  await expectResting(page, '/home');
+  await page.getByText('Appuyer pour continuer').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/ticketing');
+  const bar = topRoute(page).locator('.info-bar');
+  await expect(bar.locator('.info-bar-picture')).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Retour' })).toHaveCount(0);
+  await fillContact(page, 'Ascenseur');
+  await sendButton(page).click();
+  await expect(page.getByText('Vos informations ont bien été envoyées.', { exact: true })).toBeVisible();
 });
