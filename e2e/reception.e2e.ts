@@ -73,6 +73,15 @@ test.describe('appointment request', () => {
     await openDirectory(page, false, 'Vingt-Cinq Conseil');
     await employeeCard(page, 'Agent01 Paginé').click();
     await expect(form(page)).toContainText('Rendez-vous avec Agent01 Paginé');
+    for (const [label, mode] of [
+      ['Prénom', 'text'],
+      ['Email', 'email'],
+      ['Télephone', 'tel'],
+    ] as const) {
+      await expect(field(page, label)).toHaveAttribute('inputmode', mode);
+      await expect(field(page, label)).toHaveAttribute('spellcheck', 'false');
+      await expect(field(page, label)).toHaveAttribute('autocomplete', 'off');
+    }
     await fillRequest(page);
 
     await pickDay(page, '4 Mars 2025');
