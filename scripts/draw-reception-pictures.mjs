@@ -13,7 +13,10 @@ function answer({ accent, badge, caption }) {
   ${[0, 1, 2, 3]
     .map((row) =>
       [0, 1, 2, 3]
-        .map((col) => `<rect x="${178 + col * 44}" y="${180 + row * 40}" width="28" height="24" rx="5" fill="${accent}" opacity="0.3"/>`)
+        .map(
+          (col) =>
+            `<rect x="${178 + col * 44}" y="${180 + row * 40}" width="28" height="24" rx="5" fill="${accent}" opacity="0.3"/>`,
+        )
         .join(''),
     )
     .join('')}
@@ -23,8 +26,10 @@ function answer({ accent, badge, caption }) {
 </svg>`;
 }
 
-const tick = '<path d="M372 322 l26 26 l50 -56" fill="none" stroke="#fff" stroke-width="18" stroke-linecap="round" stroke-linejoin="round"/>';
-const cross = '<path d="M380 290 l60 60 M440 290 l-60 60" fill="none" stroke="#fff" stroke-width="18" stroke-linecap="round"/>';
+const tick =
+  '<path d="M372 322 l26 26 l50 -56" fill="none" stroke="#fff" stroke-width="18" stroke-linecap="round" stroke-linejoin="round"/>';
+const cross =
+  '<path d="M380 290 l60 60 M440 290 l-60 60" fill="none" stroke="#fff" stroke-width="18" stroke-linecap="round"/>';
 
 const referent = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
   <ellipse cx="200" cy="280" rx="150" ry="14" fill="#ececec"/>
