@@ -10,8 +10,8 @@ import { moduleColor } from '../shell/modules/module-rules';
 import type { Room } from './book-room-entity';
 import { ExtrasPager } from './booking-extras';
 import { CustomCalendarWidget } from './custom-calendar-widget';
-import { pushBookingPage } from './room-navigation';
 import { TickIcon } from './room-icons';
+import { pushBookingPage } from './room-navigation';
 import './rooms.css';
 
 const BANNER_SHOWN_MS = 5000;

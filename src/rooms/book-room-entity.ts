@@ -61,7 +61,10 @@ export function builtInRooms(): Room[] {
     new Room(
       'Salle Corail',
       [new Components('1 Écran', 'television'), new Components('17 personnes', 'chair')],
-      [new AdditionalFeatures('Chaises', 'chair', 6, EURO), new AdditionalFeatures('Ordinateur', 'laptop', 23, EURO)],
+      [
+        new AdditionalFeatures('Chaises', 'chair', 6, EURO),
+        new AdditionalFeatures('Ordinateur', 'laptop', 23, EURO),
+      ],
       25,
       EURO,
       'assets/images/image_1.png',
@@ -69,7 +72,10 @@ export function builtInRooms(): Room[] {
     new Room(
       'Salle Oublie',
       [new Components('3 Écran', 'television'), new Components('30 personnes', 'chair')],
-      [new AdditionalFeatures('Chaises', 'chair', 6, EURO), new AdditionalFeatures('Ordinateur', 'laptop', 30, EURO)],
+      [
+        new AdditionalFeatures('Chaises', 'chair', 6, EURO),
+        new AdditionalFeatures('Ordinateur', 'laptop', 30, EURO),
+      ],
       17,
       EURO,
       'assets/images/image.png',

@@ -1,7 +1,13 @@
 import type { Color } from '../core/services/colors';
 import type { AdditionalFeatures } from './book-room-entity';
 import { ArrowLeftIcon, ArrowRightIcon, RoomIcon, StepLeftIcon, StepRightIcon } from './room-icons';
-import { capitalizeWords, currentPageItems, formatPrice, hasNextExtrasPage, hasPreviousExtrasPage } from './room-texts';
+import {
+  capitalizeWords,
+  currentPageItems,
+  formatPrice,
+  hasNextExtrasPage,
+  hasPreviousExtrasPage,
+} from './room-texts';
 
 interface ExtrasPagerProps {
   extras: AdditionalFeatures[];

@@ -14,7 +14,12 @@ export interface CustomCalendarWidgetProps {
  * The booking page's month calendar: days before today are faded and ignore taps. It keeps its own
  * month and selection from its creation, whatever its owner passes later.
  */
-export function CustomCalendarWidget({ initialDate, onDaySelected, footer, color }: CustomCalendarWidgetProps) {
+export function CustomCalendarWidget({
+  initialDate,
+  onDaySelected,
+  footer,
+  color,
+}: CustomCalendarWidgetProps) {
   const [currentMonth, setCurrentMonth] = useState<CalendarMonth>(() => monthOf(initialDate ?? new Date()));
   const [selectedDay, setSelectedDay] = useState<Date | null>(initialDate);
   // The clock is read at every drawing and every tap: a page left open past midnight fades the day before.

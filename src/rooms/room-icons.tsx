@@ -8,7 +8,12 @@ interface IconProps {
   className?: string;
 }
 
-function LineIcon({ size = 24, color = 'currentColor', className, children }: IconProps & { children: ReactNode }) {
+function LineIcon({
+  size = 24,
+  color = 'currentColor',
+  className,
+  children,
+}: IconProps & { children: ReactNode }) {
   return (
     <svg
       className={className}

@@ -4,8 +4,8 @@ import type { ModuleRecord } from '../core/state/globals';
 import { InfoBar } from '../shell/controls/info-bar';
 import { moduleColor } from '../shell/modules/module-rules';
 import { builtInRooms, type Room } from './book-room-entity';
-import { pushBookingPage } from './room-navigation';
 import { CalendarIcon, RoomIcon } from './room-icons';
+import { pushBookingPage } from './room-navigation';
 import { capitalizeWords, formatPrice } from './room-texts';
 import './rooms.css';
 

@@ -1,6 +1,0 @@
-import type { SubsystemManifest } from '../shell/subsystem-manifest';
-
-export const roomsManifest: SubsystemManifest = {
-  name: 'rooms',
-  routes: {},
-};
