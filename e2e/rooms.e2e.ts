@@ -3,7 +3,6 @@ import { expectResting, routes } from './kiosk';
 import {
   addExtra,
   dayButton,
-  extraTile,
   fillBooker,
   openRoom,
   openRoomList,
