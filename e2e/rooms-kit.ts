@@ -46,7 +46,7 @@ export async function fillBooker(page: Page, values: Record<string, string>): Pr
   }
 }
 
-/** A picture of the whole kiosk screen. */
+/** A picture of the whole kiosk screen at rest (running transitions finished first). */
 export async function screenshotKiosk(page: Page, path: string): Promise<void> {
-  await page.screenshot({ path });
+  await page.screenshot({ path, animations: 'disabled' });
 }
