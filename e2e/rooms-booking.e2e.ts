@@ -129,10 +129,8 @@ test.describe('booking page', () => {
     await expect(extraTile(page, 'Chaises').locator('.extra-tile-quantity')).toHaveText('0');
   });
 
-  test('the button of each step acts once for two taps in a row', async ({ page }) => {
+  test('the room card and the button of each step act once for two taps in a row', async ({ page }) => {
     await openRoomList(page);
-    await openRoom(page, 'Salle Oublie');
-    await topScreen(page).locator('.month-grid-day[data-faded="false"]').last().click();
     const tapTwice = (name: string) =>
       topScreen(page)
         .getByRole('button', { name })
@@ -140,6 +138,9 @@ test.describe('booking page', () => {
           button.click();
           button.click();
         });
+    await tapTwice('Salle Oublie');
+    await expect.poll(() => routes(page)).toEqual(['/module_activated', '/roomReservation', '/book_a_room']);
+    await topScreen(page).locator('.month-grid-day[data-faded="false"]').last().click();
 
     await tapTwice('Réserver');
     await expect
