@@ -1,6 +1,15 @@
 import { expect, test } from './fixtures';
 import { expectResting, routes } from './kiosk';
-import { addExtra, dayButton, extraTile, openRoom, openRoomList, slotTile, topScreen } from './rooms-kit';
+import {
+  addExtra,
+  dayButton,
+  extraTile,
+  openRoom,
+  openRoomList,
+  screenshotKiosk,
+  slotTile,
+  topScreen,
+} from './rooms-kit';
 
 test.use({ viewport: { width: 1080, height: 1920 } });
 
@@ -83,6 +92,7 @@ test.describe('booking page', () => {
     await expect(banner).toHaveText('Merci de sélectionner une date avant de poursuivre.');
     await expect(banner).toHaveCSS('opacity', '1');
     await expect(banner).toHaveCSS('transition-duration', '0.7s');
+    await screenshotKiosk(page, test.info().outputPath('booking-banner.png'));
 
     await page.clock.runFor(4_900);
     await expect(banner).toHaveCSS('opacity', '1');
