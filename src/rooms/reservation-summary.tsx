@@ -3,8 +3,9 @@ import type { Color } from '../core/services/colors';
 import { Navigation } from '../core/services/navigation';
 import { InfoBar } from '../shell/controls/info-bar';
 import { SubmitButton } from '../shell/controls/submit-button';
+import { EmailIcon, PersonIcon, PhoneIcon } from '../shell/forms/field-icons';
 import type { Room } from './book-room-entity';
-import { EmailIcon, PersonIcon, PhoneIcon, RoomIcon } from './room-icons';
+import { RoomIcon } from './room-icons';
 import { nextFrame } from './room-navigation';
 import {
   capitalizeWords,
@@ -102,12 +103,12 @@ function ReservedByWidget({ color, reservedBy }: { color: Color; reservedBy: Res
       <h2 className="summary-booker-heading">Informations du réservant</h2>
       <div className="summary-booker-card">
         {row(
-          <PersonIcon size={20} color="#fff" />,
+          <PersonIcon size={20} />,
           `${reservedBy.lastName.toUpperCase()} ${capitalizeWords(reservedBy.firstName)}`,
           'name',
         )}
-        {row(<EmailIcon size={20} color="#fff" />, reservedBy.email, 'email')}
-        {row(<PhoneIcon size={20} color="#fff" />, reservedBy.phone, 'phone')}
+        {row(<EmailIcon size={20} />, reservedBy.email, 'email')}
+        {row(<PhoneIcon size={20} />, reservedBy.phone, 'phone')}
       </div>
     </div>
   );

@@ -4,9 +4,10 @@ import { isValidEmail, isValidName, isValidPhone } from '../core/services/field-
 import type { ModuleRecord } from '../core/state/globals';
 import { InfoBar } from '../shell/controls/info-bar';
 import { SubmitButton } from '../shell/controls/submit-button';
+import { EmailIcon, PersonIcon, PhoneIcon } from '../shell/forms/field-icons';
 import { type FieldKeyboard, KioskTextField } from '../shell/forms/kiosk-text-field';
 import type { Room } from './book-room-entity';
-import { EmailIcon, NotesIcon, PersonIcon, PhoneIcon } from './room-icons';
+import { NotesIcon } from './room-icons';
 import { pushBookingPage } from './room-navigation';
 import './rooms.css';
 
