@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type SimulatorControl, test } from './fixtures';
-import { expectResting, withHooks } from './kiosk';
+import { expectResting, tapToGrid, withHooks } from './kiosk';
 
 const DEVICE = 'KIOSK-DEMO-0001';
 const OTHER_DEVICE = 'KIOSK-DEMO-0002';
@@ -112,6 +112,32 @@ test.describe('the idle target at rest', () => {
     const picture = page.locator('[data-route="/welcome_message"] .welcome-picture');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     expect(await withHooks(page, (h) => h.currentRoute())).toBe('/home');
+  });
+
+  test("a message that borrows the kiosk's classes stays inside its box and leaves the tap free", async ({
+    page,
+    sim,
+  }) => {
+    const strip =
+      '<div class="admin-pin-layer" id="root" style="position: fixed; inset: 0; z-index: 99; background-color: red">' +
+      'Bande</div>';
+    await sim.patchState(
+      welcomeSeed(sim.url, { description: `<p class="fancy">Bonne journée !</p>${strip}` }),
+    );
+    await page.goto('/');
+    await expectResting(page, '/welcome_message');
+    const welcome = page.locator('[data-route="/welcome_message"]');
+    const band = welcome.locator('.welcome-text div', { hasText: 'Bande' });
+    await expect(band).toBeVisible();
+    expect(
+      await band.evaluate((element) => [element.className, element.id, getComputedStyle(element).position]),
+    ).toEqual(['', '', 'static']);
+    const box = await welcome.locator('.welcome-text').boundingBox();
+    const bandBox = await band.boundingBox();
+    expect(bandBox && box && bandBox.y >= box.y && bandBox.y + bandBox.height <= box.y + box.height + 1).toBe(
+      true,
+    );
+    await tapToGrid(page);
   });
 
   test('the website screensaver: the demo site in a sandboxed frame, with back navigation', async ({

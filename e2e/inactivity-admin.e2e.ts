@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, recordConsole, type SimulatorControl, test } from './fixtures';
-import { expectResting, routes, withHooks } from './kiosk';
+import { expectResting, routes, tapToGrid, withHooks } from './kiosk';
 
 const WARNING_TITLE = 'Êtes-vous toujours là ?';
 const PIN_TITLE = 'Code PIN administrateur';
@@ -49,7 +49,7 @@ test.describe('inactivity guard', () => {
   }) => {
     const lines = recordConsole(page);
     await restOnHome(page);
-    await withHooks(page, (h) => h.go('/module_activated'));
+    await tapToGrid(page);
     await touchCorner(page);
 
     await page.clock.runFor(69_000);
@@ -62,7 +62,7 @@ test.describe('inactivity guard', () => {
     await expect(countdown(page)).toHaveText('Redirection automatique dans 19 secondes...');
     await page.clock.runFor(18_000);
     await expect(countdown(page)).toHaveText('Redirection automatique dans 1 seconde...');
-    expect(await routes(page)).toEqual(['/home', '/module_activated', null]);
+    expect(await routes(page)).toEqual(['/module_activated', null]);
 
     await page.clock.runFor(1_000);
     await expect.poll(() => routes(page)).toEqual(['/home']);
@@ -78,7 +78,7 @@ test.describe('inactivity guard', () => {
 
   test('"Oui, je suis là" closes the warning and starts the count again', async ({ page }) => {
     await restOnHome(page);
-    await withHooks(page, (h) => h.go('/module_activated'));
+    await tapToGrid(page);
     await touchCorner(page);
     await page.clock.runFor(85_000);
     await expect(countdown(page)).toHaveText('Redirection automatique dans 5 secondes...');
@@ -87,7 +87,7 @@ test.describe('inactivity guard', () => {
 
     await page.clock.runFor(69_500);
     await expect(page.getByText(WARNING_TITLE)).toHaveCount(0);
-    expect(await routes(page)).toEqual(['/home', '/module_activated']);
+    expect(await routes(page)).toEqual(['/module_activated']);
     await page.clock.runFor(500);
     await expect(countdown(page)).toHaveText('Redirection automatique dans 20 secondes...');
     await page.clock.runFor(20_000);
@@ -102,14 +102,12 @@ test.describe('inactivity guard', () => {
     await expect(page.getByText(WARNING_TITLE)).toHaveCount(0);
     expect(await routes(page)).toEqual(['/home']);
 
-    await withHooks(page, (h) => {
-      h.setGlobal('WAITING_PROCESS', true);
-      h.go('/module_activated');
-    });
+    await withHooks(page, (h) => h.setGlobal('WAITING_PROCESS', true));
+    await tapToGrid(page);
     await touchCorner(page);
     await page.clock.runFor(200_000);
     await expect(page.getByText(WARNING_TITLE)).toHaveCount(0);
-    expect(await routes(page)).toEqual(['/home', '/module_activated']);
+    expect(await routes(page)).toEqual(['/module_activated']);
     expect(redirectLines(lines)).toEqual([]);
   });
 });

@@ -27,3 +27,9 @@ export const routes = (page: Page) => withHooks(page, (h) => h.routes());
 export async function expectResting(page: Page, route: string, timeout = 20_000): Promise<void> {
   await expect.poll(() => routes(page), { timeout }).toEqual([route]);
 }
+
+/** From an idle screen, a tap on "Appuyer pour continuer" leads to the module grid, as a visitor gets there. */
+export async function tapToGrid(page: Page): Promise<void> {
+  await page.locator('[data-top="true"]').getByText('Appuyer pour continuer').click();
+  await expect(page.locator('[data-route="/module_activated"][data-top="true"]')).toBeVisible();
+}

@@ -64,19 +64,19 @@ test.describe('refused logins', () => {
       '401',
       { status: 401, body: { message: 'Unauthorized' } },
       'Clé API invalide. Veuillez vérifier vos identifiants.',
-      'Invalid API Key',
+      'Clé API invalide. Veuillez vérifier vos identifiants.',
     ],
     [
       '403',
       { status: 403, body: { message: 'Forbidden' } },
       'Connexion Internet indisponible. Veuillez vérifier votre connexion réseau.',
-      'Impossible de se connecter à Internet. Veuillez vérifier votre connexion.',
+      'Connexion Internet indisponible. Veuillez vérifier votre connexion réseau.',
     ],
     [
       '500',
       { status: 500, body: { message: 'boom' } },
       'Une erreur est survenue, veuillez réessayer.',
-      'Server error',
+      'Une erreur est survenue, veuillez réessayer.',
     ],
     [
       'a dropped connection',

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { expect, type SimulatorControl, test } from './fixtures';
-import { expectResting, routes, withHooks } from './kiosk';
+import { expectResting, routes, tapToGrid, withHooks } from './kiosk';
 
 const DEVICE = 'KIOSK-DEMO-0001';
 type Module = Record<string, unknown>;
@@ -26,8 +26,7 @@ async function publishModules(sim: SimulatorControl, modules: Module[]): Promise
 async function openGrid(page: Page): Promise<void> {
   await page.goto('/');
   await expectResting(page, '/home');
-  await withHooks(page, (h) => h.go('/module_activated'));
-  await expect(grid(page)).toBeVisible();
+  await tapToGrid(page);
 }
 
 const grid = (page: Page) => page.locator('[data-route="/module_activated"][data-top="true"]');
@@ -83,7 +82,7 @@ test.describe('module grid', () => {
   test('a tap on a card opens its module above the grid', async ({ page }) => {
     await openGrid(page);
     await grid(page).getByText('Signaler un problème').click();
-    await expect.poll(() => routes(page)).toEqual(['/home', '/module_activated', '/ticketing']);
+    await expect.poll(() => routes(page)).toEqual(['/module_activated', '/ticketing']);
     expect(await currentRoute(page)).toBe('/ticketing');
   });
 
@@ -99,7 +98,31 @@ test.describe('module grid', () => {
     await expect(
       page.locator('.Toastify').getByText('Le module "Visio" n\'est pas encore disponible.'),
     ).toBeVisible();
-    expect(await routes(page)).toEqual(['/home', '/module_activated']);
+    expect(await routes(page)).toEqual(['/module_activated']);
+  });
+
+  test('a card whose screen does not exist shows the missing-route page, whose back control leads back', async ({
+    page,
+    sim,
+  }) => {
+    const modules = await seededModules(sim);
+    const reviews = { ...modules['google-reviews'], display: true };
+    await openGrid(page);
+    await publishModules(sim, [modules.ticketing!, reviews]);
+    await expect(cardLabels(page)).toHaveText(['Signaler un problème', 'Votre avis']);
+
+    await grid(page).getByText('Votre avis').click();
+    const oops = page.locator('[data-route="/googleReviews"][data-top="true"]');
+    await expect(oops.getByText('Requested Route: //googleReviews')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('oops-page.png') });
+    await oops.getByRole('button', { name: 'Retour' }).click();
+    await expectResting(page, '/module_activated');
+
+    // Only that module left: its page replaces the grid and is the only route; back goes to the idle target.
+    await publishModules(sim, [reviews, { ...modules.ticketing, display: false }]);
+    await expectResting(page, '/googleReviews');
+    await oops.getByRole('button', { name: 'Retour' }).click();
+    await expectResting(page, '/home');
   });
 
   test('follows "module-configuration" events: one module left, then several again', async ({
@@ -114,7 +137,7 @@ test.describe('module grid', () => {
 
     // Only the parcel module is left: its page replaces the grid, in the module's own colour.
     await publishModules(sim, [modules['drop-off']!, { ...modules.ticketing, display: false }]);
-    await expect.poll(() => routes(page)).toEqual(['/home', null]);
+    await expect.poll(() => routes(page)).toEqual([null]);
     expect(await currentRoute(page)).toBe('/parcelDropOffPickup');
     const parcelBar = page.locator('[data-top="true"] .info-bar');
     await expect(parcelBar).toContainText('Colis');
@@ -156,7 +179,7 @@ test.describe('review banner', () => {
 
       await page.mouse.click(10, 10);
       await expect(dialog).toHaveCount(0);
-      expect(await routes(page)).toEqual(['/home', '/module_activated']);
+      expect(await routes(page)).toEqual(['/module_activated']);
     });
   }
 
@@ -193,7 +216,7 @@ test.describe('update download from the grid', () => {
     await expect(button).toHaveCount(0);
     await page.waitForTimeout(1_500);
     await expect(prompt).toHaveCount(1);
-    expect(await routes(page)).toEqual(['/home', '/module_activated']);
+    expect(await routes(page)).toEqual(['/module_activated']);
     await page.screenshot({ path: test.info().outputPath('update-ready.png') });
   });
 });

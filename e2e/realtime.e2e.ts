@@ -115,9 +115,10 @@ test.describe('real-time events', () => {
       label: string;
       type: string;
       progress: number;
+      receivedBytes: number | null;
     }>;
     expect(progress.length).toBeGreaterThan(0);
-    expect(progress.at(-1)).toEqual({ label: 'Download APK', type: 'apk', progress: 1 });
+    expect(progress.at(-1)).toEqual({ label: 'Download APK', type: 'apk', progress: 1, receivedBytes: null });
     expect(await recordedNames(page)).toEqual([]);
 
     // The idle screen prompts; a tap hands the package to the installer.
@@ -132,6 +133,34 @@ test.describe('real-time events', () => {
         (await sim.call<Array<{ filePath: string }>>('GET', '/__sim/installer')).map((c) => c.filePath),
       )
       .toEqual([expect.stringMatching(/kiosk-1\.1\.0\.apk$/)]);
+  });
+});
+
+test.describe('lanes', () => {
+  test('a locker event goes through at once while a configuration event waits for its image', async ({
+    page,
+    sim,
+  }) => {
+    await listening(page, sim);
+    const slowImage = '/media/image/module-slow-lane.png';
+    await sim.script({ path: slowImage, delayMs: 6_000 });
+    const modules = [
+      { value: 'Hospitality', display: true, libelle: 'Accueil', image: `${sim.url}${slowImage}` },
+    ];
+    await publish(sim, 'module-configuration', { type: 'update', data: modules });
+    // Long enough for the configuration to be received and its download to have begun.
+    await page.waitForTimeout(1_000);
+
+    const sent = Date.now();
+    await publish(sim, 'locker', { unit: 4, event: 'open-locker-dropoff' });
+    await expect.poll(() => recordedNames(page), { timeout: 3_000 }).toEqual(['locker']);
+    expect(Date.now() - sent).toBeLessThan(3_000);
+
+    // The configuration is still applied, and re-published once its image has arrived.
+    await expect
+      .poll(() => recordedNames(page), { timeout: 15_000 })
+      .toEqual(['locker', 'module-configuration']);
+    expect(await global(page, 'companyModulesDetails')).toEqual(modules);
   });
 });
 

@@ -1,5 +1,5 @@
 import { expect, recordConsole, test } from './fixtures';
-import { expectResting, type Hooks, withHooks as hooks, routes } from './kiosk';
+import { expectResting, type Hooks, withHooks as hooks, routes, tapToGrid } from './kiosk';
 
 test.describe('start-up', () => {
   test('opens on the login screen with its footer, in the fixed start-up order', async ({ page, sim }) => {
@@ -66,14 +66,14 @@ test.describe('confirmation screen', () => {
     await page.goto('/');
     await page.clock.runFor(2_100);
     await expectResting(page, '/home');
-    await hooks(page, (h) => h.go('/module_activated'));
+    await tapToGrid(page);
     await page.evaluate(
       (args) => (window as never as { kioskTestHooks: Hooks }).kioskTestHooks.go('/confirmation', args),
       confirm,
     );
     await expect(page.getByText(confirm.title)).toBeVisible();
     await page.clock.runFor(9_500);
-    expect(await routes(page)).toEqual(['/home', '/module_activated', '/confirmation']);
+    expect(await routes(page)).toEqual(['/module_activated', '/confirmation']);
     await page.clock.runFor(600);
     await expect.poll(() => routes(page)).toEqual(['/home']);
   });
@@ -96,7 +96,7 @@ test.describe('confirmation screen', () => {
     await page.goto('/');
     await page.clock.runFor(2_100);
     await expectResting(page, '/welcome_message');
-    await hooks(page, (h) => h.go('/module_activated'));
+    await tapToGrid(page);
     await page.evaluate(
       (args) => (window as never as { kioskTestHooks: Hooks }).kioskTestHooks.go('/confirmation', args),
       confirm,

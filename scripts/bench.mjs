@@ -42,6 +42,11 @@ console.log(
   `  initial: ${initialKb.toFixed(1)} KB in ${initial.length} file(s)  (budget ${INITIAL_BUDGET_KB} KB: ${initialKb <= INITIAL_BUDGET_KB ? 'within' : 'OVER'})`,
 );
 console.log(`  all:     ${allKb.toFixed(1)} KB in ${allJs.length} file(s)`);
+// The end-to-end hooks are loaded apart, only when KIOSK_TEST_HOOKS=1: the first screen must not carry them.
+const withHooks = initial.filter((file) => readFileSync(join(dist, file), 'utf8').includes('kioskTestHooks'));
+console.log(
+  `  test hooks in the initial JavaScript: ${withHooks.length === 0 ? 'none' : `FOUND in ${withHooks.join(', ')}`}`,
+);
 
 const chromium = findChromium();
 if (!chromium) {

@@ -6,6 +6,7 @@ ensureDependencies();
 const steps = [
   ['Type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['Lint', 'npx', ['biome', 'check', '.']],
+  ['Import direction', 'node', ['--import', 'tsx', 'scripts/import-rules.ts']],
   ['Unit and component tests', 'npx', ['vitest', 'run']],
   ['Production build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
 ];

@@ -10,8 +10,8 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
 import { createAppNavigator } from './app/app-navigator';
 import { installSubsystems } from './app/subsystems';
-import { installTestHooks } from './app/test-hooks';
 import { reportException } from './core/config/crash-reporting';
+import { getSetting } from './core/config/env';
 import { isConfigurationError, MISSING_CONFIGURATION_TEXT, startKiosk } from './startup';
 
 const container = document.getElementById('root') as HTMLElement;
@@ -29,7 +29,10 @@ function runApp(): void {
   });
   installSubsystems();
   const navigator = createAppNavigator();
-  installTestHooks();
+  // Loaded apart, and only for the end-to-end tests: a building's kiosk never fetches them.
+  if (getSetting('KIOSK_TEST_HOOKS') === '1') {
+    void import('./app/test-hooks').then(({ installTestHooks }) => installTestHooks());
+  }
   const app = <App navigator={navigator} />;
   root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
 }

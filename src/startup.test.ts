@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryHost } from './core/platform/memory-host';
 import { platform, setPlatform } from './core/platform/platform';
 import { parseLocalDateTime } from './core/services/dates';
 import { recordInstallDate } from './startup';
+import { createMemoryHost } from './test-utils/memory-host';
 
 describe('install date', () => {
   beforeEach(() => setPlatform(createMemoryHost()));

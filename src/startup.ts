@@ -1,5 +1,6 @@
 import { setDefaultOptions } from 'date-fns';
 import { fr } from 'date-fns/locale';
+import { prepareDownloadStorage } from './core/api/downloads';
 import { SentryConfig } from './core/config/crash-reporting';
 import { ConfigurationError, getSetting, loadEnvAsset } from './core/config/env';
 import { createBridgeHost } from './core/platform/bridge-host';
@@ -61,6 +62,8 @@ export async function startKiosk(runApp: () => void): Promise<void> {
   log('Immersive mode requested');
   await recordInstallDate();
   log('Install date recorded');
+  await prepareDownloadStorage();
+  log('File storage kept for good, interrupted downloads removed');
   loadTimeZones();
   await SentryConfig.initSentry(runApp);
 }

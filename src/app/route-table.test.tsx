@@ -1,6 +1,9 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { reportException } from '../core/config/crash-reporting';
 import { generateRoute } from './route-table';
+
+vi.mock('../core/config/crash-reporting', () => ({ reportException: vi.fn(async () => undefined) }));
 
 const screenOf = (name: string | null, args?: unknown) => render(generateRoute({ name, arguments: args })());
 
@@ -23,7 +26,17 @@ describe('route table', () => {
     [undefined, 'no argument map'],
     [{ title: 'T' }, 'no message'],
     [{ title: 'T', message: 3 }, 'a message that is not a text'],
-  ] as const)('"/confirmation" with %j (%s) fails at the push', (args, _why) => {
-    expect(() => generateRoute({ name: '/confirmation', arguments: args })).toThrow(TypeError);
-  });
+  ] as const)(
+    '"/confirmation" with %j (%s) is reported and shows the page for missing routes',
+    (args, _why) => {
+      vi.mocked(reportException).mockClear();
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      screenOf('/confirmation', args);
+      expect(screen.getByText('Requested Route: //confirmation', { normalizer: (t) => t })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Retour' })).toBeTruthy();
+      expect(reportException).toHaveBeenCalledWith(expect.any(TypeError), {
+        route: { name: '/confirmation' },
+      });
+    },
+  );
 });

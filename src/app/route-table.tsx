@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { reportException } from '../core/config/crash-reporting';
 import type { RouteSettings } from '../core/services/navigator';
 import { ConfirmationScreen } from '../shell/confirmation-screen';
 import { OopsPage } from '../shell/controls/oops-page';
@@ -19,8 +20,26 @@ const ModuleActivated = lazyScreen(() =>
 
 type ScreenBuilder = () => ReactNode;
 
-/** The navigator's route factory: one screen per route name, built from its argument map. */
+const oopsPage =
+  (name: string | null): ScreenBuilder =>
+  () => <OopsPage routeName={name ?? ''} />;
+
+/**
+ * The navigator's route factory: one screen per route name, built from its argument map. A push
+ * whose arguments cannot be read is a fault of its caller: it is reported, and the visitor gets
+ * `OopsPage` with its way back rather than a screen that stays where it was.
+ */
 export function generateRoute(settings: RouteSettings): ScreenBuilder {
+  try {
+    return routeFor(settings);
+  } catch (error) {
+    console.error(`Route ${settings.name ?? '(no name)'} not built:`, error);
+    void reportException(error, { route: { name: settings.name ?? '' } });
+    return oopsPage(settings.name);
+  }
+}
+
+function routeFor(settings: RouteSettings): ScreenBuilder {
   const name = settings.name;
   switch (name) {
     case '/auth':
@@ -47,7 +66,7 @@ export function generateRoute(settings: RouteSettings): ScreenBuilder {
         return () => screen;
       }
       // Also the module routes whose screens are not built yet.
-      return () => <OopsPage routeName={name ?? ''} />;
+      return oopsPage(name);
     }
   }
 }

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryHost } from '../core/platform/memory-host';
 import { platform, setPlatform } from '../core/platform/platform';
 import type { PlatformHost } from '../core/platform/types';
 import { Navigation } from '../core/services/navigation';
 import { GLOBALS, GlobalImages } from '../core/state/globals';
+import { createMemoryHost } from '../test-utils/memory-host';
 import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../test-utils/render-navigator';
 
 let harness: NavigatorHarness;

@@ -7,9 +7,27 @@ vi.mock('../core/realtime/realtime', () => ({
 vi.mock('../core/realtime/realtime-dispatch', () => ({ startAblyListening: vi.fn() }));
 vi.mock('../core/api/download-dialogs', () => ({ showDownloadAssets: vi.fn(async () => undefined) }));
 
+/** How each call ends, as the HTTP client records it: planned outcomes in order, then 200. */
+const planned = new Map<string, Array<number | 'failed' | 'no-network'>>();
+const outcomes = new Map<string, number | 'failed' | 'no-network'>();
+vi.mock('../core/api/api', async (original) => ({
+  ...(await original<typeof import('../core/api/api')>()),
+  lastCallOutcome: (path: string) => outcomes.get(path),
+}));
+function answered(path: string): number | 'failed' | 'no-network' {
+  const outcome = planned.get(path)?.shift() ?? 200;
+  outcomes.set(path, outcome);
+  return outcome;
+}
+const plan = (path: string, ...sequence: Array<number | 'failed' | 'no-network'>) =>
+  planned.set(path, sequence);
+
 const { Api2S } = await import('../core/api/api2s');
+const { announceFileRepaired } = await import('../core/api/file-repairs');
+const { onIdleChange } = await import('./idle/idle-events');
+const { welcomeJson } = await import('../test-utils/idle-test-kit');
 const { WelcomeData, WelcomeMessagesResponse } = await import('../core/models/welcome-message');
-const { createMemoryHost } = await import('../core/platform/memory-host');
+const { createMemoryHost } = await import('../test-utils/memory-host');
 const { setPlatform } = await import('../core/platform/platform');
 const { startAblyListening } = await import('../core/realtime/realtime-dispatch');
 const { Navigation } = await import('../core/services/navigation');
@@ -25,6 +43,7 @@ interface Building {
   device?: Json;
   employees?: unknown;
   modules?: Json[];
+  welcome?: unknown[];
 }
 
 let downloads: string[];
@@ -42,26 +61,43 @@ function backOffice(building: Building = {}) {
           },
         ]
       : (building.details ?? [true, {}]);
-  vi.spyOn(Api2S, 'getCompanyDetails').mockResolvedValue(building.details === null ? null : details);
-  vi.spyOn(Api2S, 'getDeviceConfiguration').mockResolvedValue([
-    false,
-    {
-      deviceConfigurations: building.device ?? {
-        homescreen: media('home.png'),
-        image_bg: '',
-        logo: media('logo.png'),
-        primary_color_theme: '#445566',
-        website_screensaver: 'false',
+  vi.spyOn(Api2S, 'getCompanyDetails').mockImplementation(async () => {
+    answered('get-company-details');
+    return building.details === null ? null : details;
+  });
+  vi.spyOn(Api2S, 'getDeviceConfiguration').mockImplementation(async () => {
+    if (answered('get-device-configuration') !== 200) return [true, 'TimeoutException'];
+    return [
+      false,
+      {
+        deviceConfigurations: building.device ?? {
+          homescreen: media('home.png'),
+          image_bg: '',
+          logo: media('logo.png'),
+          primary_color_theme: '#445566',
+          website_screensaver: 'false',
+        },
       },
-    },
-  ]);
-  vi.spyOn(Api2S, 'getWelcomeMessage').mockResolvedValue(
-    new WelcomeMessagesResponse({ status: 'success', data: new WelcomeData({ welcomeMessages: [] }) }),
-  );
+    ];
+  });
+  vi.spyOn(Api2S, 'getWelcomeMessage').mockImplementation(async () => {
+    if (answered('get-welcome-message') !== 200) {
+      return new WelcomeMessagesResponse({ status: 'error', data: new WelcomeData({ welcomeMessages: [] }) });
+    }
+    GLOBALS.WELCOME_MESSAGE_RESPONSE = WelcomeMessagesResponse.fromJson({
+      status: 'success',
+      data: { welcomeMessages: building.welcome ?? [] },
+    });
+    return GLOBALS.WELCOME_MESSAGE_RESPONSE;
+  });
   vi.spyOn(Api2S, 'getAssetsPath').mockImplementation(async () => {
     GlobalImages.ASSETS_PATH = '/documents/assets';
   });
   vi.spyOn(Api2S, 'getEmployeesList').mockImplementation(async () => {
+    if (answered('get-company-details-employees') !== 200) {
+      GLOBALS.employeesList = [true, { message: 'Unauthorized' }];
+      return GLOBALS.employeesList;
+    }
     const body = building.employees ?? {
       companies: [{ id: 1, image: media('c1.png'), employees: [{ image: media('e1.png') }, { image: '' }] }],
     };
@@ -84,6 +120,8 @@ const routeNames = () =>
 const messageShown = () => expect(Navigation.navigatorKey.currentState?.top?.kind).toBe('dialog');
 
 beforeEach(() => {
+  planned.clear();
+  outcomes.clear();
   vi.mocked(startAblyListening).mockClear();
   downloads = [];
   setPlatform(createMemoryHost({ uniqueId: 'KIOSK-1' }));
@@ -185,7 +223,7 @@ describe('start-up synchronisation', () => {
     },
   );
 
-  it('nobody answering the message: after a minute the kiosk logs in again by itself', async () => {
+  it('nobody answering the message: after 15 s the kiosk logs in again by itself', async () => {
     vi.useFakeTimers();
     backOffice({ details: [true, { message: 'Borne inconnue' }] });
     const done = next();
@@ -212,5 +250,126 @@ describe('start-up synchronisation', () => {
     Navigation.back();
     await done;
     expect(routeNames()).toEqual(['/auth']);
+  });
+});
+
+describe('a synchronisation that repairs itself', () => {
+  const calls = (method: 'getWelcomeMessage' | 'getDeviceConfiguration' | 'getEmployeesList') =>
+    vi.mocked(Api2S[method]).mock.calls.length;
+
+  function followIdleChanges() {
+    const changes: string[] = [];
+    const stop = onIdleChange((change) => changes.push(change));
+    return { changes, stop };
+  }
+
+  it('a failed welcome-message call is tried again after 2 s, 4 s, 8 s until it answers; the message then shows', async () => {
+    vi.useFakeTimers();
+    backOffice({ welcome: [welcomeJson(7, { devices: ['KIOSK-1'] })] });
+    plan('get-welcome-message', 'failed', 503, 'no-network');
+    const idle = followIdleChanges();
+    await next();
+    expect(routeNames()).toEqual(['/home']);
+    expect(GLOBALS.hasWelcomeMessage).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(calls('getWelcomeMessage')).toBe(2);
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(calls('getWelcomeMessage')).toBe(3);
+    await vi.advanceTimersByTimeAsync(7_999);
+    expect(calls('getWelcomeMessage')).toBe(3);
+    expect(GLOBALS.hasWelcomeMessage).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls('getWelcomeMessage')).toBe(4);
+    expect(GLOBALS.hasWelcomeMessage).toBe(true);
+    expect(GLOBALS.WELCOME_MESSAGE_DATA?.id).toBe(7);
+    expect(idle.changes).toEqual(['welcome-message']);
+
+    // Repaired: nothing is asked again.
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(calls('getWelcomeMessage')).toBe(4);
+    idle.stop();
+  });
+
+  it('the waits double up to a minute and the step is tried until it succeeds', async () => {
+    vi.useFakeTimers();
+    backOffice();
+    plan('get-company-details-employees', ...Array<'failed'>(9).fill('failed'));
+    await next();
+    const times: number[] = [];
+    vi.mocked(Api2S.getEmployeesList).mockClear();
+    const started = Date.now();
+    const original = vi.mocked(Api2S.getEmployeesList).getMockImplementation()!;
+    vi.mocked(Api2S.getEmployeesList).mockImplementation(async () => {
+      times.push(Date.now() - started);
+      return original();
+    });
+    await vi.advanceTimersByTimeAsync(400_000);
+    const waits = times.map((time, index) => time - (times[index - 1] ?? 0));
+    expect(waits).toEqual([2_000, 4_000, 8_000, 16_000, 32_000, 60_000, 60_000, 60_000, 60_000]);
+    expect(GLOBALS.employeesList[0]).toBe(false);
+    // The employee pictures follow the repaired list.
+    expect(downloads.filter((name) => name === 'e1.png').length).toBeGreaterThan(0);
+  });
+
+  it('a device configuration that failed is applied when it comes: its pictures, colour and screensaver', async () => {
+    vi.useFakeTimers();
+    backOffice();
+    plan('get-device-configuration', 'failed');
+    const idle = followIdleChanges();
+    await next();
+    expect(GlobalImages.BG_VIDEO_PATH).toBe('');
+    expect(downloads).not.toContain('home.png');
+
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(GlobalImages.BG_VIDEO_PATH).toBe('/documents/assets/home.png');
+    expect(GlobalImages.LOGO_PATH).toBe('/documents/assets/logo.png');
+    expect(GLOBALS.primaryColor.value).toBe(0xff445566);
+    expect(idle.changes).toEqual(['device-configuration']);
+    idle.stop();
+  });
+
+  it.each([
+    ['company details', 'get-company-details'],
+    ['the device configuration', 'get-device-configuration'],
+    ['the employees', 'get-company-details-employees'],
+  ])('a 401 on %s ends the synchronisation and logs in again, once', async (_, path) => {
+    backOffice();
+    plan(path, 401);
+    await next();
+    expect(routeNames()).toEqual(['/auth']);
+    expect(downloads).toEqual([]);
+    expect(startAblyListening).not.toHaveBeenCalled();
+  });
+
+  it('a new login stops the retries of the synchronisation before it', async () => {
+    vi.useFakeTimers();
+    backOffice();
+    plan('get-welcome-message', 'failed');
+    await next();
+    // The next login's synchronisation finds everything answering.
+    await next();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(calls('getWelcomeMessage')).toBe(2);
+  });
+
+  it('a picture whose download failed is put in place when its retry obtains it, and the idle screens follow', async () => {
+    backOffice({
+      device: { homescreen: media('broken-home.png'), logo: '', primary_color_theme: '', image_bg: '' },
+    });
+    const idle = followIdleChanges();
+    await next();
+    expect(GlobalImages.BG_VIDEO_PATH).toBe('');
+    announceFileRepaired('other.png', '/documents/assets/other.png');
+    expect(GlobalImages.BG_VIDEO_PATH).toBe('');
+    announceFileRepaired('broken-home.png', '/documents/assets/broken-home.png');
+    expect(GlobalImages.BG_VIDEO_PATH).toBe('/documents/assets/broken-home.png');
+    expect(idle.changes).toEqual(['device-configuration']);
+    // A later login forgets what the one before it was waiting for.
+    await next();
+    GlobalImages.BG_VIDEO_PATH = '';
+    announceFileRepaired('broken-home.png', '/documents/assets/broken-home.png');
+    expect(idle.changes).toEqual(['device-configuration', 'device-configuration']);
+    idle.stop();
   });
 });

@@ -12,12 +12,22 @@ import { Navigation } from '../core/services/navigation';
 import { WelcomeMessageHelper } from '../core/services/welcome-message-helper';
 import { GLOBALS, GlobalImages, type ModuleRecord } from '../core/state/globals';
 import { Notif } from './controls/notif';
-import { goToIdleTarget } from './idle-target';
+import { notifyIdleChange } from './idle/idle-events';
+import { chooseWelcomeMessage, goToIdleTarget } from './idle-target';
+import {
+  beginSync,
+  callFailed,
+  isCurrentSync,
+  type StepRepair,
+  SyncUnauthorized,
+  showWhenRepaired,
+  startRepairs,
+} from './sync-retries';
 
 type JsonMap = Record<string, unknown>;
 
 /** A blocking message that nobody answers gives way after this long, so the kiosk recovers alone. */
-export const BLOCKING_MESSAGE_TIMEOUT_MS = 60_000;
+export const BLOCKING_MESSAGE_TIMEOUT_MS = 15_000;
 
 const log = (step: string) => console.info(`[Step] ${step}`);
 
@@ -32,13 +42,19 @@ class PlatformStepError extends Error {
 }
 
 /** Downloads one file, sending its progress to the asset dialog; the local path, or null when it failed. */
-async function fetchAsset(url: string, type: DownloadType, errorText: string): Promise<string | null> {
+async function fetchAsset(
+  url: string,
+  type: DownloadType,
+  errorText: string,
+  placeWhenRepaired?: (path: string) => void,
+): Promise<string | null> {
   try {
     return await Api2S.downloadFile(extractFileName(url), url, (received, total) => {
-      GLOBALS.downloadProgress.add(DownloadProgress.of(type, total > 0 ? received / total : 0));
+      GLOBALS.downloadProgress.add(DownloadProgress.ofTransfer(type, received, total));
     });
   } catch (error) {
     console.error(`${errorText}${error instanceof Error ? error.message : String(error)}`);
+    if (placeWhenRepaired) showWhenRepaired(url, placeWhenRepaired);
     return null;
   }
 }
@@ -59,6 +75,52 @@ interface SyncData {
   welcomePicture: string | null;
   modules: ModuleRecord[];
   companies: JsonMap[];
+  /** The steps whose call failed, tried again once the kiosk rests on its idle screen. */
+  repairs: StepRepair[];
+}
+
+function deviceConfigurationOf(pair: FlagBodyPair | null): JsonMap | null {
+  const body = pair && isMap(pair[1]) ? pair[1] : null;
+  return body && isMap(body.deviceConfigurations) ? body.deviceConfigurations : null;
+}
+
+function deviceConfigurationRepair(): StepRepair {
+  let answer: FlagBodyPair | null = null;
+  return {
+    name: 'device configuration',
+    path: 'get-device-configuration',
+    call: async () => {
+      answer = await Api2S.getDeviceConfiguration();
+    },
+    apply: async () => {
+      const config = deviceConfigurationOf(answer);
+      if (!config) return;
+      GLOBALS.websiteScreensaver = config.website_screensaver === 'true';
+      await downloadDeviceAssets(config);
+      notifyIdleChange('device-configuration');
+    },
+  };
+}
+
+function welcomeMessageRepair(): StepRepair {
+  return {
+    name: 'welcome messages',
+    path: 'get-welcome-message',
+    call: () => Api2S.getWelcomeMessage(),
+    apply: async () => {
+      chooseWelcomeMessage();
+      const picture = GLOBALS.WELCOME_MESSAGE_DATA?.picture;
+      if (GLOBALS.hasWelcomeMessage && nonEmptyText(picture)) {
+        await fetchAsset(picture, 'welcome-message', 'Error downloading welcome message image: ');
+      }
+      notifyIdleChange('welcome-message');
+    },
+  };
+}
+
+/** Employees and contractors: their pictures follow once the list is known. */
+function directoryRepair(name: string, path: string, call: () => Promise<unknown>): StepRepair {
+  return { name, path, call, apply: () => downloadDirectoryAssets(readCompanies()) };
 }
 
 function readCompanies(): JsonMap[] {
@@ -138,7 +200,9 @@ async function downloadDeviceAssets(config: JsonMap | null): Promise<void> {
   for (const [key, type, errorText, field] of targets) {
     const link = config[key];
     if (!nonEmptyText(link)) continue;
-    const path = await fetchAsset(link, type, errorText);
+    const path = await fetchAsset(link, type, errorText, (repaired) => {
+      GlobalImages[field] = repaired;
+    });
     GlobalImages[field] = path ?? '';
     if (path) GLOBALS.downloadItemsDone += 1;
   }
@@ -156,14 +220,18 @@ async function downloadModuleAssets(modules: ModuleRecord[]): Promise<void> {
     }
     const [dropOff = '', pickUp = ''] = dropOffImages(module);
     if (dropOff !== '') {
-      const path = await fetchAsset(dropOff, 'module', 'Error downloading drop off image: ');
+      const path = await fetchAsset(dropOff, 'module', 'Error downloading drop off image: ', (repaired) => {
+        GlobalImages.POP_UP_DROP_OFF_IMAGE = repaired;
+      });
       if (path) {
         GlobalImages.POP_UP_DROP_OFF_IMAGE = path;
         done();
       }
     }
     if (pickUp !== '') {
-      const path = await fetchAsset(pickUp, 'module', 'Error downloading pick up image: ');
+      const path = await fetchAsset(pickUp, 'module', 'Error downloading pick up image: ', (repaired) => {
+        GlobalImages.POP_UP_PICK_UP_IMAGE = repaired;
+      });
       if (path) {
         GlobalImages.POP_UP_PICK_UP_IMAGE = path;
         done();
@@ -222,6 +290,8 @@ async function loadEverything(): Promise<SyncData> {
   log('Fetching company details');
   // A missing answer is read like a refusal: the message dialog follows the downloads.
   const companyDetails: FlagBodyPair = (await Api2S.getCompanyDetails()) ?? [true, {}];
+  callFailed('get-company-details');
+  const repairs: StepRepair[] = [];
   const detailsBody = isMap(companyDetails[1]) ? companyDetails[1] : {};
   GLOBALS.selectedCompanyId =
     typeof detailsBody.selectedCompanyId === 'number' ? detailsBody.selectedCompanyId : null;
@@ -235,11 +305,11 @@ async function loadEverything(): Promise<SyncData> {
 
   log('Fetching device configurations');
   const devicePair = await Api2S.getDeviceConfiguration();
-  const deviceBody = devicePair && isMap(devicePair[1]) ? devicePair[1] : null;
-  const deviceConfiguration =
-    deviceBody && isMap(deviceBody.deviceConfigurations) ? deviceBody.deviceConfigurations : null;
+  if (callFailed('get-device-configuration')) repairs.push(deviceConfigurationRepair());
+  const deviceConfiguration = deviceConfigurationOf(devicePair);
   log('Fetching welcome messages');
   const welcome = await Api2S.getWelcomeMessage();
+  if (callFailed('get-welcome-message')) repairs.push(welcomeMessageRepair());
 
   log('Processing welcome messages');
   const chosen = GLOBALS.uniqueId
@@ -260,11 +330,29 @@ async function loadEverything(): Promise<SyncData> {
   await Api2S.getAssetsPath();
   log('Fetching hospitality module info');
   await Api2S.getEmployeesList();
+  if (callFailed('get-company-details-employees')) {
+    repairs.push(
+      directoryRepair('employees', 'get-company-details-employees', () => Api2S.getEmployeesList()),
+    );
+  }
   log('Fetching company interventions');
   await Api2S.getCompanyIntervention();
+  if (callFailed('get-all-companies-interventions')) {
+    repairs.push(
+      directoryRepair('company interventions', 'get-all-companies-interventions', () =>
+        Api2S.getCompanyIntervention(),
+      ),
+    );
+  }
   const group = detailsBody.companyGroupDetails;
-  if (isMap(group) && group.type === 'externe') await Api2S.getPublicLockerSizes();
-  else await Api2S.getLockerSizes();
+  const lockerSizes =
+    isMap(group) && group.type === 'externe'
+      ? { path: 'public/get-sizes', call: () => Api2S.getPublicLockerSizes() }
+      : { path: 'get-sizes', call: () => Api2S.getLockerSizes() };
+  await lockerSizes.call();
+  if (callFailed(lockerSizes.path)) {
+    repairs.push({ name: 'locker sizes', ...lockerSizes, apply: async () => undefined });
+  }
 
   const modules = asList(detailsBody.companyModulesDetails).filter(isMap);
   log(`Modules count: ${modules.length}`);
@@ -274,6 +362,7 @@ async function loadEverything(): Promise<SyncData> {
     welcomePicture: chosen?.picture ?? null,
     modules,
     companies: readCompanies(),
+    repairs,
   };
   countDownloads(data);
 
@@ -297,10 +386,15 @@ async function loadEverything(): Promise<SyncData> {
  * downloads the pictures and videos, starts the real-time listener and rests on the idle target.
  */
 export async function next(): Promise<void> {
+  const mine = beginSync();
   let data: SyncData;
   try {
     data = await loadEverything();
   } catch (error) {
+    if (error instanceof SyncUnauthorized) {
+      logInAgain(error);
+      return;
+    }
     console.error('Start-up synchronisation stopped:', error);
     await stopWithMessage(langProvider().getText('uniqueIdIssue'));
     return;
@@ -318,8 +412,9 @@ export async function next(): Promise<void> {
   GLOBALS.companyModulesDetails = asList(details.companyModulesDetails).filter(isMap);
 
   try {
-    GLOBALS.listener = await getAblyEventListener();
-    startAblyListening();
+    const listener = await getAblyEventListener();
+    GLOBALS.listener = listener;
+    startAblyListening(listener);
   } catch (error) {
     // The kiosk works without real time; the listener keeps retrying on its own once created.
     console.error('Real-time listener not started:', error);
@@ -332,11 +427,27 @@ export async function next(): Promise<void> {
 
   const ownImage = companyImage(data.companyDetails);
   if (nonEmptyText(ownImage)) {
-    const path = await fetchAsset(ownImage, 'company-image', 'Error downloading company image: ');
+    const path = await fetchAsset(
+      ownImage,
+      'company-image',
+      'Error downloading company image: ',
+      (repaired) => {
+        GlobalImages.COMPANY_IMAGE_PATH = repaired;
+      },
+    );
     GlobalImages.COMPANY_IMAGE_PATH = path ?? '';
     if (path) GLOBALS.downloadItemsDone += 1;
   }
 
+  if (!isCurrentSync(mine)) return;
   log('Navigating to target screen');
   void goToIdleTarget();
+  startRepairs(data.repairs);
+}
+
+/** Once per 401: the loaders go with the login screen below them, which logs in again. */
+function logInAgain(error: SyncUnauthorized): void {
+  console.warn(`Start-up synchronisation ended, logging in again: ${error.message}`);
+  void Navigation.goAndRemoveUntil('/auth');
+  GLOBALS.currentRoute = '/auth';
 }

@@ -1,9 +1,9 @@
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryHost } from '../core/platform/memory-host';
 import { platform, setPlatform } from '../core/platform/platform';
 import type { PlatformHost } from '../core/platform/types';
 import { clearImageCache } from '../core/services/image-cache';
+import { createMemoryHost } from '../test-utils/memory-host';
 import { useFileSource, useFileUrl } from './use-file-url';
 
 let previousHost: PlatformHost;

@@ -49,3 +49,6 @@ export function teardownNavigator(): void {
   if (savedCurrentRoute !== null) GLOBALS.currentRoute = savedCurrentRoute;
   savedCurrentRoute = null;
 }
+
+/** The application's navigator view, for tests that build their own navigator. */
+export { NavigatorView };

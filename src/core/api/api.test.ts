@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryHost } from '../../test-utils/memory-host';
+import { loadSettings } from '../../test-utils/settings';
 import { reportException } from '../config/crash-reporting';
-import { setEnvForTests } from '../config/env';
-import { createMemoryHost } from '../platform/memory-host';
+
 import { setPlatform } from '../platform/platform';
 import type { ConnectionKind } from '../platform/types';
 import { Navigation } from '../services/navigation';
 import { NavigatorState } from '../services/navigator';
 import { GLOBALS } from '../state/globals';
-import { Api, hasNetwork, REQUEST_TIMEOUT_MS } from './api';
+import { Api, hasNetwork, isFailedCall, lastCallOutcome, REQUEST_TIMEOUT_MS } from './api';
 import { NO_NETWORK_MESSAGE } from './api-result';
 
 vi.mock('../config/crash-reporting', () => ({ reportException: vi.fn(async () => undefined) }));
@@ -37,7 +38,7 @@ const pageNames = (state: NavigatorState) =>
 
 beforeEach(() => {
   vi.clearAllMocks();
-  setEnvForTests({ API_URL });
+  loadSettings({ API_URL });
   host = createMemoryHost();
   setPlatform(host);
   GLOBALS.token = null;
@@ -90,6 +91,20 @@ describe('ApiResult rules', () => {
       text: '',
       get: { code: 200, body: null },
       post: { code: 200, body: null },
+    },
+    {
+      situation: 'empty body of a 201',
+      status: 201,
+      text: '',
+      get: { code: 201, body: null },
+      post: { code: 201, body: null },
+    },
+    {
+      situation: 'empty body of a 503',
+      status: 503,
+      text: '',
+      get: 'fails',
+      post: jsonFormatError,
     },
     {
       situation: 'JSON null',
@@ -301,5 +316,39 @@ describe('time-out', () => {
     expect(await posted).toEqual({ code: 1000, body: expect.stringContaining('Timeout') });
     expect(await got).toHaveProperty('name', 'TimeoutError');
     expect(reportException).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('call outcomes', () => {
+  it.each([
+    { situation: '200', status: 200, text: '{}', outcome: 200, failed: false },
+    { situation: '404', status: 404, text: '{"message":"Not Found"}', outcome: 404, failed: false },
+    { situation: '401', status: 401, text: '{}', outcome: 401, failed: false },
+    { situation: '503 JSON', status: 503, text: '{"message":"busy"}', outcome: 503, failed: true },
+    { situation: '502 HTML', status: 502, text: '<html>Bad Gateway</html>', outcome: 502, failed: true },
+    { situation: '200 not JSON', status: 200, text: '<html>', outcome: 'failed', failed: true },
+    { situation: 'dropped', status: null, text: null, outcome: 'failed', failed: true },
+  ])('$situation is recorded as $outcome for get and post', async ({ status, text, outcome, failed }) => {
+    if (status === null)
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => Promise.reject(new TypeError('dropped'))),
+      );
+    else answer(status, text);
+    await Api.get('get-welcome-message').catch(() => undefined);
+    await Api.post('{}', 'get-device-configuration');
+    expect(lastCallOutcome('get-welcome-message')).toBe(outcome);
+    expect(lastCallOutcome('get-device-configuration')).toBe(outcome);
+    expect(isFailedCall(lastCallOutcome('get-welcome-message'))).toBe(failed);
+  });
+
+  it('records a call sent without network, and keeps paths apart', async () => {
+    answer(200, '{}');
+    await Api.get('get-sizes');
+    host.connection = ['none'];
+    await Api.get('get-company-details');
+    expect(lastCallOutcome('get-company-details')).toBe('no-network');
+    expect(isFailedCall('no-network')).toBe(true);
+    expect(lastCallOutcome('get-sizes')).toBe(200);
   });
 });

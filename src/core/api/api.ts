@@ -10,6 +10,24 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 
 const LOGIN_ROUTES = new Set(['/', '/auth']);
 
+/**
+ * How the last call to a path ended: its HTTP status, "no-network" when nothing was sent, or
+ * "failed" (transport failure, time-out, an answer that is not JSON). The endpoint methods hand
+ * back fallbacks; the start-up synchronisation reads this to tell a failed call from a refusal.
+ */
+export type CallOutcome = number | 'no-network' | 'failed';
+
+const lastOutcomes = new Map<string, CallOutcome>();
+
+export function lastCallOutcome(path: string): CallOutcome | undefined {
+  return lastOutcomes.get(path);
+}
+
+/** A call worth trying again later: nothing came back, or the back office failed (5xx). */
+export function isFailedCall(outcome: CallOutcome | undefined): boolean {
+  return outcome === 'no-network' || outcome === 'failed' || (typeof outcome === 'number' && outcome >= 500);
+}
+
 /** True when at least one connection is up; the answer is kept in `GLOBALS.HAS_NETWORK`. */
 export async function hasNetwork(): Promise<boolean> {
   let up: boolean;
@@ -36,9 +54,12 @@ function openLoginAfterUnauthorized(): void {
   Navigation.go('/auth').catch(() => undefined);
 }
 
-/** Reads a body as JSON; an empty body is null, anything else that is not JSON throws. */
-function decodeBody(text: string): unknown {
-  if (text.trim() === '') return null;
+/**
+ * Reads a body as JSON. An empty body is none for a call that had nothing to say (a 2xx, or a
+ * refusal such as a bare 403), but an empty 5xx is no answer at all and throws like any non-JSON body.
+ */
+function decodeBody(status: number, text: string): unknown {
+  if (status < 500 && text.trim() === '') return null;
   return JSON.parse(text);
 }
 
@@ -73,11 +94,19 @@ export const Api = {
   },
 
   async get(path: string): Promise<ApiResult> {
-    if (!(await hasNetwork())) return noNetworkResult();
+    if (!(await hasNetwork())) {
+      lastOutcomes.set(path, 'no-network');
+      return noNetworkResult();
+    }
+    lastOutcomes.set(path, 'failed');
     try {
       const { status, text } = await send('GET', path);
+      // Known as soon as it is answered: a 401 or a 5xx counts even when the body is not JSON.
+      if (status === 401 || status >= 500) lastOutcomes.set(path, status);
       if (status === 401) openLoginAfterUnauthorized();
-      return { code: status, body: decodeBody(text) };
+      const body = decodeBody(status, text);
+      lastOutcomes.set(path, status);
+      return { code: status, body };
     } catch (error) {
       void reportException(error);
       throw error;
@@ -85,9 +114,14 @@ export const Api = {
   },
 
   async post(jsonBody: string, path: string): Promise<ApiResult> {
-    if (!(await hasNetwork())) return noNetworkResult();
+    if (!(await hasNetwork())) {
+      lastOutcomes.set(path, 'no-network');
+      return noNetworkResult();
+    }
+    lastOutcomes.set(path, 'failed');
     try {
       const { url, status, text } = await send('POST', path, jsonBody);
+      if (status === 401 || status >= 500) lastOutcomes.set(path, status);
       if (status === 401) openLoginAfterUnauthorized();
       if (status === 500) {
         await reportException(new Error(text), {
@@ -95,7 +129,9 @@ export const Api = {
           request_options: { method: 'POST', url },
         });
       }
-      return { code: status, body: decodeBody(text) };
+      const body = decodeBody(status, text);
+      lastOutcomes.set(path, status);
+      return { code: status, body };
     } catch (error) {
       void reportException(error);
       return { code: 1000, body: describe(error) };

@@ -1,6 +1,7 @@
 import { reportException } from '../config/crash-reporting';
 import { asMap, type JsonMap } from '../models/json-read';
 import { Toaster } from '../services/toaster';
+import { Api } from './api';
 import type { ApiResult, FlagBodyPair } from './api-result';
 
 export const GENERIC_ERROR = 'Une erreur est survenue';
@@ -44,4 +45,26 @@ export function bodyText(body: unknown): string {
 
 export function errorText(error: unknown): string {
   return String(error);
+}
+
+/**
+ * The failure path every endpoint shares: whatever throws while the call is sent or its answer
+ * read is reported, shown as the endpoint's toast (when it has one) and turned into its fallback.
+ */
+export async function withFailurePath<T>(
+  call: () => Promise<T>,
+  failure: { toast?: string; fallback: (error: unknown) => T },
+): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    report(error);
+    if (failure.toast !== undefined) toastError(failure.toast);
+    return failure.fallback(error);
+  }
+}
+
+/** A JSON body posted to a path of the back office. */
+export function postJson(body: Record<string, unknown>, path: string): Promise<ApiResult> {
+  return Api.post(JSON.stringify(body), path);
 }

@@ -1,12 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CompaniesInterventionsResponse } from '../models/intervention';
-import { LockerData, LockerSizesBySiteData } from '../models/locker';
-import { WelcomeData, WelcomeMessagesResponse } from '../models/welcome-message';
-import { Navigation } from '../services/navigation';
-import { NavigatorState } from '../services/navigator';
-import { GLOBALS, GlobalImages } from '../state/globals';
-import { NO_NETWORK_MESSAGE } from './api-result';
-import { Api2S } from './api2s';
 import {
   type Answer,
   type ApiTestKit,
@@ -16,7 +8,15 @@ import {
   reports,
   toasts,
   toastTypes,
-} from './api2s-test-kit';
+} from '../../test-utils/api2s-test-kit';
+import { CompaniesInterventionsResponse } from '../models/intervention';
+import { LockerData, LockerSizesBySiteData } from '../models/locker';
+import { WelcomeData, WelcomeMessagesResponse } from '../models/welcome-message';
+import { Navigation } from '../services/navigation';
+import { NavigatorState } from '../services/navigator';
+import { GLOBALS, GlobalImages } from '../state/globals';
+import { NO_NETWORK_MESSAGE } from './api-result';
+import { Api2S } from './api2s';
 
 vi.mock('../config/crash-reporting', () => ({ reportException: vi.fn(async () => undefined) }));
 vi.mock('../services/toaster', () => ({ Toaster: { showToast: vi.fn() } }));
@@ -87,6 +87,18 @@ describe('loginCheck', () => {
       toast: null,
       error: 'Une erreur est survenue, veuillez réesayer',
     },
+    {
+      case: '200 with an empty token',
+      answer: json(200, { token: '' }),
+      toast: null,
+      error: 'Une erreur est survenue, veuillez réesayer',
+    },
+    {
+      case: '200 with a null token',
+      answer: json(200, { token: null }),
+      toast: null,
+      error: 'Une erreur est survenue, veuillez réesayer',
+    },
   ])('$case refuses with $error', async ({ answer, toast, error }) => {
     const { onError, onSuccess } = await login(answer);
     expect(onError.mock.calls).toEqual([[error]]);
@@ -139,7 +151,7 @@ describe('loginCheck', () => {
 });
 
 describe('getLastUpdate', () => {
-  const UPDATE_ERROR = 'Une erreur est survenue lors de la vérification des mises à jour.';
+  const UPDATE_ERROR = 'Une erreur est survenue lors de get last update app version. ';
   const update = { version: '1.4.2', description: 'Fixes', url: 'http://files.test/kiosk.apk' };
 
   it('posts the kiosk type and reads a body without status as the update', async () => {

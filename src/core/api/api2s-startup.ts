@@ -3,7 +3,6 @@ import { CompaniesInterventionsResponse } from '../models/intervention';
 import { isMap } from '../models/json-read';
 import { LockerResponse, LockerSizesBySiteResponse } from '../models/locker';
 import { WelcomeData, WelcomeMessagesResponse } from '../models/welcome-message';
-import { platform } from '../platform/platform';
 import { GLOBALS, GlobalImages } from '../state/globals';
 import { Api } from './api';
 import { type FlagBodyPair, NO_NETWORK_MESSAGE } from './api-result';
@@ -17,10 +16,26 @@ import {
   report,
   toastError,
 } from './api2s-shared';
+import { assetsDirectory } from './downloads';
 
 const RETRY_ERROR = 'Une erreur est survenue, veuillez réessayer.';
-const UPDATE_CHECK_ERROR = 'Une erreur est survenue lors de la vérification des mises à jour.';
+const UPDATE_CHECK_ERROR = 'Une erreur est survenue lors de get last update app version. ';
 const WELCOME_MESSAGE_ERROR = "Une erreur est survenue lors de la récupération du message d'accueil.";
+
+const INVALID_KEY_TOAST = 'Clé API invalide. Veuillez vérifier vos identifiants.';
+const NO_CONNECTION_TOAST = 'Connexion Internet indisponible. Veuillez vérifier votre connexion réseau.';
+const UNEXPECTED_TOAST = 'une erreur est survenue, veuillez réessayer ';
+
+/**
+ * The French toast text of each login refusal, by the code that `onError` receives; the login
+ * screen shows it in place of the code. Refusals already worded in French are not listed.
+ */
+export const LOGIN_REFUSAL_TEXTS: Readonly<Record<string, string>> = {
+  'Server error': RETRY_ERROR,
+  'Invalid API Key': INVALID_KEY_TOAST,
+  [NO_NETWORK_MESSAGE]: NO_CONNECTION_TOAST,
+  'unexpected error': UNEXPECTED_TOAST.trim(),
+};
 
 type LoginOutcome = { ok: true; token: string } | { ok: false; message: string };
 
@@ -43,18 +58,20 @@ async function readLogin(uid: string): Promise<LoginOutcome> {
         return refused('Server error');
       case 401:
         // Api.post has already opened the login route.
-        toastError('Clé API invalide. Veuillez vérifier vos identifiants.');
+        toastError(INVALID_KEY_TOAST);
         return refused('Invalid API Key');
       case 403:
-        toastError('Connexion Internet indisponible. Veuillez vérifier votre connexion réseau.');
+        toastError(NO_CONNECTION_TOAST);
         return refused(NO_NETWORK_MESSAGE);
       default:
-        toastError('une erreur est survenue, veuillez réessayer ');
+        toastError(UNEXPECTED_TOAST);
         report(new Error(`Login answered HTTP ${code}`), { response_data: { body: bodyText(body) } });
         return refused('unexpected error');
     }
     const map = bodyMap(body, path);
-    if (!('token' in map)) return refused('Une erreur est survenue, veuillez réesayer');
+    // An empty token is no token: the synchronisation would only collect refusals with it.
+    if (!('token' in map) || map.token === null || map.token === '')
+      return refused('Une erreur est survenue, veuillez réesayer');
     if (typeof map.token !== 'string')
       throw new TypeError(`Answer of "${path}" has a "token" that is not a text`);
     return { ok: true, token: map.token };
@@ -142,7 +159,7 @@ export const startupEndpoints = {
 
   /** The folder of the downloaded display files; the downloads create it. */
   async getAssetsPath(): Promise<void> {
-    GlobalImages.ASSETS_PATH = `${platform().files.documentsDirectory}/assets`;
+    GlobalImages.ASSETS_PATH = assetsDirectory();
   },
 
   async getEmployeesList(): Promise<FlagBodyPair | null> {

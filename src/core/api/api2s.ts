@@ -1,5 +1,7 @@
+import { interventionEndpoints } from './api2s-interventions';
+import { lockerEndpoints } from './api2s-lockers';
+import { receptionEndpoints } from './api2s-reception';
 import { startupEndpoints } from './api2s-startup';
-import { visitorEndpoints } from './api2s-visitors';
 import { downloadApk, downloadFile } from './downloads';
 
 /**
@@ -8,7 +10,9 @@ import { downloadApk, downloadFile } from './downloads';
  */
 export const Api2S = {
   ...startupEndpoints,
-  ...visitorEndpoints,
+  ...receptionEndpoints,
+  ...lockerEndpoints,
+  ...interventionEndpoints,
   downloadFile,
   downloadApk,
 };

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import type { DownloadProgress } from '../models/intervention';
+import { type DownloadProgress, progressText } from '../models/intervention';
 import { BRAND_COLOR } from '../services/colors';
 import { Navigation } from '../services/navigation';
 import { BroadcastStream } from '../state/broadcast-stream';
@@ -9,8 +9,6 @@ import './download-dialogs.css';
 const BRAND_LOGO = 'assets/images/MORVANE_Pallidore.svg';
 const RING_RADIUS = 54;
 const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
-
-const percent = (fraction: number) => `${(fraction * 100).toFixed(1)}%`;
 
 /** Opens a full-screen white layer; without a navigator yet, logs and shows nothing. */
 async function openLayer(build: () => ReactNode): Promise<void> {
@@ -120,15 +118,23 @@ interface AssetProgress {
   /** By label, in the order labels were first seen. */
   progress: Map<string, number>;
   types: Map<string, string>;
+  /** The received size of the last event, when its total was unknown. */
+  receivedBytes: number | null;
 }
 
-const INITIAL_ASSETS: AssetProgress = { waiting: true, progress: new Map(), types: new Map() };
+const INITIAL_ASSETS: AssetProgress = {
+  waiting: true,
+  progress: new Map(),
+  types: new Map(),
+  receivedBytes: null,
+};
 
 function applyEvent(state: AssetProgress, event: DownloadProgress): AssetProgress {
   return {
     waiting: false,
     progress: new Map(state.progress).set(event.label, event.progress),
     types: new Map(state.types).set(event.label, event.type),
+    receivedBytes: event.receivedBytes,
   };
 }
 
@@ -167,7 +173,7 @@ function DownloadProgressDialog() {
           </p>
           <div className="download-bar-row">
             <LinearProgress value={fraction} />
-            <span className="download-percent">{percent(fraction)}</span>
+            <span className="download-percent">{progressText(fraction, state.receivedBytes)}</span>
           </div>
         </div>
       )}
@@ -177,7 +183,11 @@ function DownloadProgressDialog() {
 
 function DownloadApkProgressDialog() {
   const [progress, setProgress] = useState(0);
-  const onEvent = useCallback((event: DownloadProgress) => setProgress(event.progress), []);
+  const [receivedBytes, setReceivedBytes] = useState<number | null>(null);
+  const onEvent = useCallback((event: DownloadProgress) => {
+    setProgress(event.progress);
+    setReceivedBytes(event.receivedBytes);
+  }, []);
   useProgressStream('downloadApkProgress', onEvent);
 
   return (
@@ -185,7 +195,7 @@ function DownloadApkProgressDialog() {
       <BrandLogo />
       <p className="download-text">Mise à jour de l’application en cours de téléchargement...</p>
       {progress < 1.0 ? (
-        <ProgressRing value={progress}>{percent(progress)}</ProgressRing>
+        <ProgressRing value={progress}>{progressText(progress, receivedBytes)}</ProgressRing>
       ) : (
         <div className="download-waiting">
           <p className="download-text">Veuillez patienter...</p>

@@ -1,17 +1,21 @@
 // @vitest-environment node
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setEnvForTests } from '../config/env';
-import { createMemoryHost } from '../platform/memory-host';
+import { createMemoryHost } from '../../test-utils/memory-host';
+import { loadSettings } from '../../test-utils/settings';
+
+import { DownloadProgress } from '../models/intervention';
 import { setPlatform } from '../platform/platform';
 import { imageCacheGeneration } from '../services/image-cache';
 import { GLOBALS, GlobalImages } from '../state/globals';
 import { Api2S } from './api2s';
 import {
   NETWORK_CHECK_INTERVAL_MS,
+  prepareDownloadStorage,
   RETRY_DELAY_MS,
-  resetDownloadsForTests,
   STALL_TIMEOUT_MS,
 } from './downloads';
+import { onFileRepaired } from './file-repairs';
 
 const ASSETS = '/documents/assets';
 const FILE_URL = 'http://backoffice.test/media/image/logo.png';
@@ -77,7 +81,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   host = createMemoryHost();
   setPlatform(host);
-  setEnvForTests({ API_URL: 'http://backoffice.test/api' });
+  loadSettings({ API_URL: 'http://backoffice.test/api' });
   GlobalImages.ASSETS_PATH = ASSETS;
   GLOBALS.apkReadyToInstall = false;
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -86,8 +90,9 @@ beforeEach(() => {
   answers(() => serve(CONTENT));
 });
 
-afterEach(() => {
-  resetDownloadsForTests();
+afterEach(async () => {
+  // Retry chains and stalled transfers run out on the fake clock, so none is left for the next test.
+  await vi.runAllTimersAsync();
   vi.unstubAllGlobals();
   vi.useRealTimers();
   GlobalImages.ASSETS_PATH = '';
@@ -115,16 +120,13 @@ describe('downloadFile', () => {
   });
 
   it.each([
-    ['the Content-Length', true, CONTENT.length],
-    ['-1 without a Content-Length', false, -1],
-  ])('reports each chunk received, with %s as total', async (_, announce, total) => {
+    ['the Content-Length', true, CONTENT.length, []],
+    ['-1 without a Content-Length, then the end as complete', false, -1, [[20, 20]]],
+  ])('reports each chunk received, with %s as total', async (_, announce, total, end) => {
     answers(() => serve(CONTENT, { announce }));
     const progress = vi.fn();
     await Api2S.downloadFile('logo.png', FILE_URL, progress);
-    expect(progress.mock.calls).toEqual([
-      [10, total],
-      [20, total],
-    ]);
+    expect(progress.mock.calls).toEqual([[10, total], [20, total], ...end]);
   });
 
   it('fails at once on HTTP 404, retries at 10, 20 and 30 s, then gives up', async () => {
@@ -174,10 +176,14 @@ describe('downloadFile', () => {
       await expect(Api2S.downloadFile('logo.png', FILE_URL)).rejects.toThrow();
 
       const generation = imageCacheGeneration();
+      const repaired: string[][] = [];
+      const stop = onFileRepaired((name, path) => repaired.push([name, path]));
       await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+      stop();
       expect(await text(`${ASSETS}/logo.png`)).toBe(CONTENT);
       expect(logged(infos)).toContain('Retry success for logo.png');
       expect(imageCacheGeneration()).toBe(generation + 1);
+      expect(repaired).toEqual([['logo.png', `${ASSETS}/logo.png`]]);
       await vi.advanceTimersByTimeAsync(3 * RETRY_DELAY_MS);
       expect(fetchStub).toHaveBeenCalledTimes(2);
     },
@@ -290,6 +296,38 @@ describe('downloadApk', () => {
     expect(logged(infos)).toContain(`APK downloaded to: ${APK_PATH}`);
   });
 
+  it('never takes a zero-byte package as ready: a left-over one is fetched again, an empty answer is none', async () => {
+    await files().write(APK_PATH, new Uint8Array());
+    answers(
+      () => serve(''),
+      () => serve(CONTENT),
+    );
+    await expect(Api2S.downloadApk(null, APK_URL)).resolves.toBeNull();
+    expect(GLOBALS.apkReadyToInstall).toBe(false);
+    await expect(Api2S.downloadApk(null, APK_URL)).resolves.toBe(APK_PATH);
+    expect(await text(APK_PATH)).toBe(CONTENT);
+    expect(GLOBALS.apkReadyToInstall).toBe(true);
+  });
+
+  it('follows a package without a known length by its received size and reports its end as complete', async () => {
+    answers(() => serve(CONTENT, { announce: false, chunks: 2 }));
+    const reports: Array<[number, number]> = [];
+    await expect(
+      Api2S.downloadApk((received, total) => reports.push([received, total]), APK_URL),
+    ).resolves.toBe(APK_PATH);
+    expect(reports).toEqual([
+      [10, -1],
+      [20, -1],
+      [20, 20],
+    ]);
+    const events = reports.map(([received, total]) => DownloadProgress.ofTransfer('apk', received, total));
+    expect(events.map((event) => [event.progress, event.receivedBytes])).toEqual([
+      [0, 10],
+      [0, 20],
+      [1, null],
+    ]);
+  });
+
   it('reuses a package already in place without downloading it', async () => {
     await files().write(APK_PATH, new TextEncoder().encode('whole package'));
     await expect(Api2S.downloadApk(null, APK_URL)).resolves.toBe(APK_PATH);
@@ -353,5 +391,32 @@ describe('downloadApk', () => {
     await expect(Api2S.downloadApk(null, 'https://updates.test/releases/kiosk-1.3.apk')).resolves.toBe(
       '/tmp/kiosk-1.3.apk',
     );
+  });
+});
+
+describe('prepareDownloadStorage', () => {
+  it('asks once for storage kept for good and removes the partial files of cut transfers', async () => {
+    const persist = vi.fn(async () => true);
+    vi.stubGlobal('navigator', { storage: { persisted: async () => false, persist } });
+    await files().write(`${ASSETS}/logo.png`, new TextEncoder().encode(CONTENT));
+    const cutAsset = await files().openWriter(`${ASSETS}/photo.png`);
+    await cutAsset.write(new TextEncoder().encode('half'));
+    const cutPackage = await files().openWriter('/tmp/kiosk-1.2.apk');
+    await cutPackage.write(new TextEncoder().encode('half'));
+
+    await prepareDownloadStorage();
+
+    expect(persist).toHaveBeenCalledTimes(1);
+    expect(await files().list(ASSETS)).toEqual(['logo.png']);
+    expect(await files().list('/tmp')).toEqual([]);
+  });
+
+  it('asks nothing when the storage is already kept, and goes on when the browser has no such request', async () => {
+    const persist = vi.fn(async () => true);
+    vi.stubGlobal('navigator', { storage: { persisted: async () => true, persist } });
+    await prepareDownloadStorage();
+    expect(persist).not.toHaveBeenCalled();
+    vi.stubGlobal('navigator', {});
+    await expect(prepareDownloadStorage()).resolves.toBeUndefined();
   });
 });

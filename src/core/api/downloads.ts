@@ -1,10 +1,12 @@
 import { getApiUrl } from '../config/env';
+import { isPartialName } from '../platform/path';
 import { platform } from '../platform/platform';
 import { extractFileName } from '../services/files';
 import { clearImageCache } from '../services/image-cache';
 import { BroadcastStream } from '../state/broadcast-stream';
 import { GLOBALS, GlobalImages } from '../state/globals';
 import { hasNetwork } from './api';
+import { announceFileRepaired } from './file-repairs';
 
 /** (bytes received so far, total bytes); total is -1 when the server does not give the length. */
 export type ProgressCallback = (received: number, total: number) => void;
@@ -87,12 +89,7 @@ class StallGuard {
  * Streams `url` into `path`. The bytes go to a temporary name that is moved into place only
  * when the body is complete, so a cut transfer never leaves a file that looks downloaded.
  */
-async function transfer(
-  url: string,
-  path: string,
-  onProgress?: ProgressCallback,
-  requireContent = true,
-): Promise<void> {
+async function transfer(url: string, path: string, onProgress?: ProgressCallback): Promise<void> {
   const guard = new StallGuard();
   try {
     const response = await guard.race(fetch(url, { signal: guard.controller.signal }));
@@ -124,8 +121,10 @@ async function transfer(
         throw new DownloadError(`Download cut after ${received} of ${total} bytes`);
       }
       // An empty file is never put in place: it would look downloaded.
-      if (received === 0 && requireContent) throw new DownloadError('File is empty after download');
+      if (received === 0) throw new DownloadError('File is empty after download');
       await writer.close();
+      // Without a known length the fraction could not be told: the end is reported as complete.
+      if (total < 0) reportProgress(onProgress, received, received);
     } catch (error) {
       await writer.abort().catch(() => undefined);
       throw error;
@@ -171,6 +170,7 @@ async function retryInBackground(fileName: string, url: string): Promise<void> {
       await transfer(url, path);
       console.info(`Retry success for ${fileName}`);
       clearImageCache();
+      announceFileRepaired(fileName, path);
       return;
     } catch (error) {
       failure = error;
@@ -255,12 +255,13 @@ async function fetchPackage(onReceiveProgress: ProgressCallback | null, url: str
     }
     const files = platform().files;
     const path = `${files.temporaryDirectory}/${fileName}`;
-    // Only complete transfers are moved into place, so a present package is a whole one.
-    if (await files.exists(path)) {
+    // Only complete transfers are moved into place, so a present package is a whole one;
+    // an empty one is no package at all.
+    if ((await files.length(path)) > 0) {
       markPackageReady();
       return path;
     }
-    await transfer(url, path, onReceiveProgress ?? undefined, false);
+    await transfer(url, path, onReceiveProgress ?? undefined);
     markPackageReady();
     console.info(`APK downloaded to: ${path}`);
     return path;
@@ -291,8 +292,40 @@ export function downloadApk(onReceiveProgress: ProgressCallback | null, url: str
   return result;
 }
 
-/** Forgets running retry chains and package downloads (tests whose timers were dropped). */
-export function resetDownloadsForTests(): void {
-  retryChains.clear();
-  runningPackage = null;
+/** Where the display files live: kept for the life of the installation. */
+export function assetsDirectory(): string {
+  return `${platform().files.documentsDirectory}/assets`;
+}
+
+/** Asks the browser to keep the kiosk's files when storage runs short; they are its offline copy. */
+async function keepFilesForGood(): Promise<void> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (typeof storage?.persist !== 'function') return;
+  try {
+    if (typeof storage.persisted === 'function' && (await storage.persisted())) return;
+    const granted = await storage.persist();
+    if (!granted) console.warn('Persistent storage refused: the browser may evict the downloaded files');
+  } catch (error) {
+    console.warn(`Persistent storage not requested: ${describe(error)}`);
+  }
+}
+
+/** Partial files of transfers cut by a stop of the kiosk: nobody will ever finish them. */
+async function removeInterruptedDownloads(): Promise<void> {
+  const files = platform().files;
+  for (const directory of [assetsDirectory(), files.temporaryDirectory]) {
+    try {
+      for (const name of await files.list(directory)) {
+        if (isPartialName(name)) await files.delete(`${directory}/${name}`);
+      }
+    } catch (error) {
+      console.warn(`Interrupted downloads not removed from ${directory}: ${describe(error)}`);
+    }
+  }
+}
+
+/** At start-up, before anything downloads: storage kept for good, leftovers of cut transfers gone. */
+export async function prepareDownloadStorage(): Promise<void> {
+  await keepFilesForGood();
+  await removeInterruptedDownloads();
 }

@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react';
 import { GLOBALS } from '../state/globals';
 import { getSentryDns, getSetting } from './env';
+import { privateBreadcrumb } from './private-controls';
 import { scrubValue, setKnownSecrets } from './scrub';
 
 let started = false;
@@ -28,12 +29,18 @@ export const SentryConfig = {
         stackFrameVariables: false,
       },
       integrations: [
-        Sentry.browserTracingIntegration({ instrumentNavigation: false, instrumentPageLoad: true }),
+        Sentry.browserTracingIntegration({
+          instrumentNavigation: false,
+          instrumentPageLoad: true,
+          // Interaction spans are named after the touched control's selector and label, past any
+          // filter of ours: they would spell out a PIN typed on the keypad.
+          enableInp: false,
+        }),
         Sentry.httpClientIntegration({ failedRequestStatusCodes: [[400, 404], 500] }),
       ],
       beforeSend: (event) => scrubValue(event),
       beforeSendTransaction: (event) => scrubValue(event),
-      beforeBreadcrumb: (breadcrumb) => scrubValue(breadcrumb),
+      beforeBreadcrumb: (breadcrumb, hint) => scrubValue(privateBreadcrumb(breadcrumb, hint)),
     });
     started = true;
     console.info('[Startup] Crash reporting started');

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { environement, getApiUrl, getSetting, loadEnv, parseEnv, setEnvForTests } from './env';
+import { loadSettings } from '../../test-utils/settings';
+import { environement, getApiUrl, getSetting, loadEnv, parseEnv } from './env';
 
-afterEach(() => setEnvForTests(null));
+afterEach(() => loadSettings({}));
 
 describe('configuration file', () => {
   it('reads KEY=value lines, ignoring comments and blanks and stripping quotes', () => {
@@ -25,7 +26,7 @@ describe('configuration file', () => {
     ['dev', 'PREPROD'],
     ['staging', 'PREPROD'],
   ])('ENVIRONMENT %s gives %s', (value, expected) => {
-    setEnvForTests({ ENVIRONMENT: value });
+    loadSettings({ ENVIRONMENT: value });
     expect(environement()).toBe(expected);
   });
 });

@@ -77,8 +77,3 @@ export function environement(): 'DEV' | 'PROD' | 'PREPROD' {
   if (value === 'PROD') return 'PROD';
   return 'PREPROD';
 }
-
-/** Replaces the configuration (tests). */
-export function setEnvForTests(entries: Record<string, string> | null): void {
-  values = entries ? new Map(Object.entries(entries)) : null;
-}

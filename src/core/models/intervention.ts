@@ -220,15 +220,34 @@ export class DownloadProgress {
   readonly label: string;
   readonly type: string;
   readonly progress: number;
+  /** Bytes received so far when the server gave no length (the fraction stays 0 until the end). */
+  readonly receivedBytes: number | null;
 
-  constructor(fields: FieldsOf<DownloadProgress>) {
+  constructor(fields: Omit<FieldsOf<DownloadProgress>, 'receivedBytes'> & { receivedBytes?: number | null }) {
     this.label = fields.label;
     this.type = fields.type;
     this.progress = fields.progress;
+    this.receivedBytes = fields.receivedBytes ?? null;
   }
 
   /** The event of a download kind, with its usual label. */
   static of(type: DownloadType, progress: number): DownloadProgress {
     return new DownloadProgress({ label: DOWNLOAD_LABELS[type], type, progress });
   }
+
+  /**
+   * The event of a transfer report (received, total). Without a known total (-1) it carries the
+   * received size instead of a fraction; the transfer reports (received, received) once complete.
+   */
+  static ofTransfer(type: DownloadType, received: number, total: number): DownloadProgress {
+    if (total > 0) return DownloadProgress.of(type, received / total);
+    return new DownloadProgress({ label: DOWNLOAD_LABELS[type], type, progress: 0, receivedBytes: received });
+  }
+}
+
+/** What a progress display writes: the percentage, or the size received when the total is unknown. */
+export function progressText(progress: number, receivedBytes: number | null): string {
+  if (receivedBytes === null) return `${(progress * 100).toFixed(1)}%`;
+  if (receivedBytes < 1024 * 1024) return `${Math.round(receivedBytes / 1024)} Ko`;
+  return `${(receivedBytes / (1024 * 1024)).toFixed(1).replace('.', ',')} Mo`;
 }

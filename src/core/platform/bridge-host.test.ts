@@ -132,6 +132,22 @@ describe('the bridge host over a fake native shell', () => {
     await expect(host.lockTask.stopLockTask()).rejects.toMatchObject({ code: 'missing-handler' });
   });
 
+  it('fails a call the shell leaves unanswered once its time-out has passed, and drops the late reply', async () => {
+    let answerLate!: () => void;
+    const shell = fakeShell({
+      'lock_task.startLockTask': () => new Promise(() => {}),
+      'device.getVersion': () => new Promise((resolve) => (answerLate = () => resolve('2.3.0'))),
+      'device.getUniqueId': () => 'TERMINAL-7',
+    });
+    const host = createBridgeHost(shell.port, 30);
+    await expect(host.lockTask.startLockTask()).rejects.toMatchObject({ code: 'timeout' });
+    await expect(host.appInfo.version()).rejects.toMatchObject({ code: 'timeout' });
+    answerLate();
+    await settle();
+    // The bridge still works after a silence.
+    expect(await host.deviceIdentifier.getUniqueId()).toBe('TERMINAL-7');
+  });
+
   it('matches replies to their calls by id, whatever their order, and ignores stray messages', async () => {
     let releaseFirst!: () => void;
     const shell = fakeShell({

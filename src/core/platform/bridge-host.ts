@@ -58,6 +58,14 @@ export const BRIDGE_CHANNELS = {
   usbPrinter: 'usb_printer',
 } as const;
 
+/**
+ * How long the shell may take to answer a call. A shell that stays silent must not freeze the
+ * kiosk (the login waits on lock-task mode, the version and the identifier): past it the call fails.
+ */
+export const BRIDGE_REPLY_TIMEOUT_MS = 10_000;
+/** A permission request waits for a person to answer the system's dialog. */
+export const BRIDGE_PERMISSION_TIMEOUT_MS = 120_000;
+
 /** Bytes of a package per transfer message (Base64 makes each message a third larger). */
 export const PACKAGE_CHUNK_BYTES = 512 * 1024;
 
@@ -90,7 +98,10 @@ export class BridgeConnection {
   private readonly pending = new Map<number, (reply: unknown[] | null) => void>();
   private readonly listeners = new Map<string, Set<(event: unknown) => void>>();
 
-  constructor(private readonly port: BridgePort) {
+  constructor(
+    private readonly port: BridgePort,
+    private readonly replyTimeoutMs = BRIDGE_REPLY_TIMEOUT_MS,
+  ) {
     port.addEventListener('message', (event) => this.receive(event.data));
     port.start?.();
   }
@@ -110,13 +121,26 @@ export class BridgeConnection {
     for (const listener of [...(this.listeners.get(message.channel) ?? [])]) listener(message.event);
   }
 
-  private request(build: (id: number) => BridgeRequest): Promise<unknown[] | null> {
+  /** Sends a request and waits for its reply; a reply later than the time-out is dropped. */
+  private request(
+    build: (id: number) => BridgeRequest,
+    what: string,
+    timeoutMs = this.replyTimeoutMs,
+  ): Promise<unknown[] | null> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, resolve);
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(new PlatformException('timeout', `No answer to ${what} after ${timeoutMs / 1000} s`));
+      }, timeoutMs);
+      this.pending.set(id, (reply) => {
+        clearTimeout(timer);
+        resolve(reply);
+      });
       try {
         this.port.postMessage(JSON.stringify(build(id)));
       } catch (error) {
+        clearTimeout(timer);
         this.pending.delete(id);
         reject(error);
       }
@@ -125,12 +149,16 @@ export class BridgeConnection {
 
   /** A printer host-API message: the reply list as the shell sent it, null without one. */
   send(channel: string, message: readonly unknown[] | null): Promise<unknown[] | null> {
-    return this.request((id) => ({ kind: 'send', id, channel, message }));
+    return this.request((id) => ({ kind: 'send', id, channel, message }), `"${channel}"`);
   }
 
   /** A method call: the result, or the shell's error as a PlatformException. */
-  async invoke(channel: string, method: string, args: unknown = null): Promise<unknown> {
-    const reply = await this.request((id) => ({ kind: 'invoke', id, channel, method, args }));
+  async invoke(channel: string, method: string, args: unknown = null, timeoutMs?: number): Promise<unknown> {
+    const reply = await this.request(
+      (id) => ({ kind: 'invoke', id, channel, method, args }),
+      `"${method}" on "${channel}"`,
+      timeoutMs,
+    );
     if (reply === null) {
       throw new PlatformException('missing-handler', `No handler for "${method}" on channel "${channel}"`);
     }
@@ -198,10 +226,14 @@ function readDevices(value: unknown): UsbDeviceInfo[] {
 }
 
 /** The page's storage stays in the WebView; the device's own features go through the shell. */
-export function createBridgeHost(port: BridgePort = nativeShellPort()): PlatformHost {
-  const bridge = new BridgeConnection(port);
+export function createBridgeHost(
+  port: BridgePort = nativeShellPort(),
+  replyTimeoutMs = BRIDGE_REPLY_TIMEOUT_MS,
+): PlatformHost {
+  const bridge = new BridgeConnection(port, replyTimeoutMs);
   const files = OpfsFileStore.isAvailable() ? new OpfsFileStore() : new MemoryFileStore();
   const call = (channel: string, method: string, args?: unknown) => bridge.invoke(channel, method, args);
+  const permissionTimeoutMs = Math.max(replyTimeoutMs, BRIDGE_PERMISSION_TIMEOUT_MS);
 
   const lockTask: LockTaskMode = {
     startLockTask: async () => {
@@ -267,7 +299,12 @@ export function createBridgeHost(port: BridgePort = nativeShellPort()): Platform
     printerHost: { send: (channel, request) => bridge.send(channel, request) },
     cameraPermission: {
       async request(): Promise<CameraPermissionStatus> {
-        const status = await call(BRIDGE_CHANNELS.cameraPermission, 'request');
+        const status = await bridge.invoke(
+          BRIDGE_CHANNELS.cameraPermission,
+          'request',
+          null,
+          permissionTimeoutMs,
+        );
         if (status === 'granted' || status === 'denied' || status === 'permanentlyDenied') return status;
         throw new TypeError(`Bridge: unknown camera permission status ${JSON.stringify(status)}`);
       },

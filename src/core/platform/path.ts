@@ -19,3 +19,6 @@ let partialCount = 0;
 
 /** Name of the partial file a download writes before it is complete; unique, so two writers never share one. */
 export const partialName = (name: string): string => `.${name}.${++partialCount}.part`;
+
+/** Whether a file name is that of a partial file (see `partialName`). */
+export const isPartialName = (name: string): boolean => /^\..+\.\d+\.part$/.test(name);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryHost } from '../platform/memory-host';
+import { createMemoryHost } from '../../test-utils/memory-host';
 import { platform, setPlatform } from '../platform/platform';
 import { PlatformException } from '../platform/platform-exception';
 import { printerHostChannel } from '../platform/printer-host';

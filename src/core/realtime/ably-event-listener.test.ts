@@ -1,7 +1,9 @@
 // @vitest-environment node
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadSettings } from '../../test-utils/settings';
 import { reportException } from '../config/crash-reporting';
-import { setEnvForTests } from '../config/env';
+
 import { GLOBALS } from '../state/globals';
 import {
   AblyEventListener,
@@ -119,7 +121,7 @@ const handler = (message: RealtimeMessage) => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setEnvForTests({ ABLY_KEY: KEY });
+  loadSettings({ ABLY_KEY: KEY });
   GLOBALS.companyDetails = group('group-1');
   clients = [];
   createFails = false;
@@ -131,7 +133,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  setEnvForTests(null);
+  loadSettings({});
   GLOBALS.companyDetails = null;
 });
 
@@ -335,7 +337,7 @@ describe('ablyClientOptions', () => {
       { endpoint: 'rt.example.net', tlsPort: 8443, fallbackHosts: [] },
     ],
   ])('targets %s', (_, settings, expected) => {
-    setEnvForTests({ ABLY_KEY: KEY, ...settings });
+    loadSettings({ ABLY_KEY: KEY, ...settings });
     const options = ablyClientOptions();
     expect(options).toMatchObject({ key: KEY, clientId: 'reception-kiosk' });
     const endpointOptions = Object.fromEntries(
@@ -345,14 +347,14 @@ describe('ablyClientOptions', () => {
   });
 
   it('refuses a port that is not one', () => {
-    setEnvForTests({ ABLY_KEY: KEY, ABLY_PORT: '80a' });
+    loadSettings({ ABLY_KEY: KEY, ABLY_PORT: '80a' });
     expect(() => ablyClientOptions()).toThrow(/ABLY_PORT/);
   });
 });
 
 describe('checkInternetConnection', () => {
   it('takes any answer of the configured address as internet and a network error as none', async () => {
-    setEnvForTests({ ABLY_KEY: KEY, INTERNET_CHECK_URL: 'http://127.0.0.1:9/check' });
+    loadSettings({ ABLY_KEY: KEY, INTERNET_CHECK_URL: 'http://127.0.0.1:9/check' });
     const fetchMock = vi
       .spyOn(globalThis, 'fetch')
       .mockResolvedValueOnce(new Response(null, { status: 503 }));

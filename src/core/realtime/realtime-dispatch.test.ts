@@ -1,16 +1,17 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryHost } from '../../test-utils/memory-host';
 import { Api2S } from '../api/api2s';
 import { reportException } from '../config/crash-reporting';
 import { CompanyIntervention, type DownloadProgress } from '../models/intervention';
 import { LockerData } from '../models/locker';
-import { createMemoryHost } from '../platform/memory-host';
 import { setPlatform } from '../platform/platform';
 import { ApkInstallerHelper } from '../services/apk-installer';
 import { formatLocalDateTime } from '../services/dates';
 import { BroadcastStream } from '../state/broadcast-stream';
 import { GLOBALS, GlobalImages } from '../state/globals';
 import { enqueueRealtimeMessage, handleRealtimeMessage, startAblyListening } from './realtime-dispatch';
+import { registerRealtimeHandler } from './realtime-handlers';
 import type { RealtimeMessage } from './realtime-message';
 
 vi.mock('../config/crash-reporting', () => ({ reportException: vi.fn(async () => {}) }));
@@ -281,6 +282,27 @@ describe('update-app', () => {
     expect(published).toEqual([]);
   });
 
+  it('reads the publication date in its named zone, as the login does', async () => {
+    await host.preferences.setString('install-date', formatLocalDateTime(installedAt));
+    // Kiritimati is 14 hours ahead of UTC all year: its wall clock shows a later hour than any kiosk's.
+    const inKiritimati = (offsetHours: number) => ({
+      date: new Date(installedAt.getTime() + (offsetHours + 14) * 3_600_000)
+        .toISOString()
+        .replace('T', ' ')
+        .slice(0, 19),
+      timezone: 'Pacific/Kiritimati',
+    });
+    const publish = (modifiedAt: unknown) =>
+      handle('update-app', {
+        data: { version: '1.2.0', url: 'https://bo.test/kiosk-1.2.0.apk', modifiedAt },
+      });
+
+    await publish(inKiritimati(-1));
+    expect(downloadApk).not.toHaveBeenCalled();
+    await publish(inKiritimati(1));
+    expect(downloadApk).toHaveBeenCalledTimes(1);
+  });
+
   it('downloads the package with progress, marks it ready and is never re-published', async () => {
     const started: boolean[] = [];
     const progress: DownloadProgress[] = [];
@@ -324,7 +346,7 @@ describe('other events and ordering', () => {
     expect(published).toEqual([{ name, data }]);
   });
 
-  it('re-publishes in arrival order while an update download runs beside the queue', async () => {
+  it('keeps configuration events in arrival order and runs a locker event at once, beside both lanes', async () => {
     let finishImage!: (path: string) => void;
     downloadFile.mockImplementationOnce(() => new Promise((resolve) => (finishImage = resolve)));
     let finishPackage!: (path: string) => void;
@@ -342,20 +364,42 @@ describe('other events and ordering', () => {
       enqueueRealtimeMessage({ name: 'welcome-message', data: {} }),
     ];
     await vi.waitFor(() => expect(downloadFile).toHaveBeenCalled());
-    expect(published).toEqual([]);
+    await enqueueRealtimeMessage({ name: 'locker', data: { unit: 4, event: 'open-usage' } });
+    expect(published.map((m) => m.name)).toEqual(['locker']);
     finishImage('/documents/assets/slow.png');
     await vi.waitFor(() =>
-      expect(published.map((m) => m.name)).toEqual(['module-configuration', 'welcome-message']),
+      expect(published.map((m) => m.name)).toEqual(['locker', 'module-configuration', 'welcome-message']),
     );
     finishPackage('/tmp/k.apk');
     await Promise.all(all);
     expect(GLOBALS.apkPath).toBe('/tmp/k.apk');
   });
 
-  it('registers the queue on the listener of the global state', async () => {
+  it('runs the registered handlers after the core has applied the event, and before the screens hear of it', async () => {
+    const seen: string[] = [];
+    const takeBack = [
+      registerRealtimeHandler('module-configuration', () => {
+        seen.push(`handler:${JSON.stringify(GLOBALS.companyModulesDetails)}:${published.length}`);
+      }),
+      registerRealtimeHandler('module-configuration', () => {
+        throw new Error('broken subsystem');
+      }),
+      registerRealtimeHandler('module-configuration', () => {
+        seen.push('after a failing one');
+      }),
+    ];
+    await handle('module-configuration', { data: [{ value: 'x' }] });
+    for (const unregister of takeBack) unregister();
+    expect(seen).toEqual(['handler:[{"value":"x"}]:0', 'after a failing one']);
+    expect(published.map((m) => m.name)).toEqual(['module-configuration']);
+    expect(reportException).toHaveBeenCalledTimes(1);
+    await handle('module-configuration', { data: [] });
+    expect(seen).toHaveLength(2);
+  });
+
+  it('feeds the messages of the listener it is handed to the lanes', async () => {
     const startListening = vi.fn();
-    GLOBALS.listener = { startListening };
-    startAblyListening();
+    startAblyListening({ startListening });
     await startListening.mock.calls[0]![0]({ name: 'welcome-message', data: {} });
     expect(published.map((m) => m.name)).toEqual(['welcome-message']);
   });

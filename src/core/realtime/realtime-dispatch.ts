@@ -7,11 +7,12 @@ import { LockerData, LockerSizesBySiteData } from '../models/locker';
 import { platform } from '../platform/platform';
 import { ApkInstallerHelper } from '../services/apk-installer';
 import { isUpdateAvailable } from '../services/app-version';
-import { parseLocalDateTime } from '../services/dates';
+import { convertTimeToLocalTime, parseLocalDateTime } from '../services/dates';
 import { extractFileName } from '../services/files';
 import { BroadcastStream } from '../state/broadcast-stream';
 import { GLOBALS, GlobalImages } from '../state/globals';
-import { realtimeHandlersFor } from './realtime-handlers';
+import { realtimeHandlersFor, registerRealtimeHandler } from './realtime-handlers';
+import { createRealtimeLanes } from './realtime-lanes';
 import type { RealtimeMessage } from './realtime-message';
 
 export { isUpdateAvailable } from '../services/app-version';
@@ -45,6 +46,15 @@ function castListOfMaps(value: unknown): JsonMap[] {
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
+/**
+ * The publication date of an update, read like the login reads it: wall-clock time in its named
+ * zone. A date without a zone can only be taken as the kiosk's own wall-clock time.
+ */
+function readModifiedAt(modified: JsonMap, date: string): Date {
+  if (modified.timezone === undefined) return parseLocalDateTime(date);
+  return convertTimeToLocalTime(modified);
+}
+
 /** Downloads the new package announced by "update-app"; nothing is installed here. */
 async function runUpdate(payload: JsonMap): Promise<void> {
   const d = payload.data;
@@ -56,7 +66,7 @@ async function runUpdate(payload: JsonMap): Promise<void> {
     if (!isMap(modified) || typeof modified.date !== 'string') {
       throw new TypeError(`"modifiedAt" should be a date map, got ${textForm(modified)}`);
     }
-    modifiedAt = parseLocalDateTime(modified.date);
+    modifiedAt = readModifiedAt(modified, modified.date);
   }
   const local = await platform().appInfo.version();
   if (!(await isUpdateAvailable(local, d.version, modifiedAt))) return;
@@ -69,7 +79,7 @@ async function runUpdate(payload: JsonMap): Promise<void> {
     if (GLOBALS.downloadApkProgress.isClosed)
       GLOBALS.downloadApkProgress = new BroadcastStream<DownloadProgress>();
     const path = await Api2S.downloadApk((received, total) => {
-      GLOBALS.downloadApkProgress.add(DownloadProgress.of('apk', total > 0 ? received / total : 0));
+      GLOBALS.downloadApkProgress.add(DownloadProgress.ofTransfer('apk', received, total));
     }, d.url);
     if (path) {
       await platform().preferences.setBool('app_update', true);
@@ -157,7 +167,7 @@ async function dropOffPicture(value: unknown, fallback: string, current: string,
   try {
     if (typeof value !== 'string') throw new TypeError(`no picture URL: ${textForm(value)}`);
     return await Api2S.downloadFile(extractFileName(value), value, (received, total) => {
-      GLOBALS.downloadProgress.add(DownloadProgress.of('module', total > 0 ? received / total : 0));
+      GLOBALS.downloadProgress.add(DownloadProgress.ofTransfer('module', received, total));
     });
   } catch (error) {
     console.error(`${errorText}${describe(error)}`);
@@ -221,8 +231,35 @@ function applyUsers(p: JsonMap): void {
   }
 }
 
-/** The handlers of the subsystems for this event, each on its own: one failing never stops the others. */
-async function runRegisteredHandlers(message: RealtimeMessage): Promise<void> {
+/** The core's own handlers: they bring the global state up to date before anyone else hears of the event. */
+const CORE_HANDLERS: Record<string, (data: JsonMap) => void | Promise<void>> = {
+  'update-app': runUpdate,
+  'module-configuration': async (data) => {
+    const modules = castListOfMaps(data.data);
+    GLOBALS.companyModulesDetails = modules;
+    await downloadModuleImages(modules);
+  },
+  'company-intervention': (data) => handleCompanyIntervention(data.type, data.data),
+  locker: (data) => applyLockerSizes(castMap(data)),
+  'update-module-config': (data) => applyModuleConfig(castMap(data)),
+  users: (data) => applyUsers(castMap(data)),
+};
+
+for (const [name, apply] of Object.entries(CORE_HANDLERS)) {
+  registerRealtimeHandler(
+    name,
+    async ({ data }) => {
+      if (isMap(data)) await apply(data);
+    },
+    'state',
+  );
+}
+
+// These screens read map payloads only: anything else is dropped before anyone hears of it.
+const MAP_ONLY_EVENTS = new Set(['locker', 'update-module-config', 'users']);
+
+/** Each handler on its own: one failing never stops the others. */
+async function runHandlers(message: RealtimeMessage): Promise<void> {
   for (const handler of realtimeHandlersFor(message.name)) {
     try {
       await handler(message);
@@ -239,71 +276,36 @@ function republish(message: RealtimeMessage): void {
 }
 
 /**
- * Applies one real-time event to the global state, then re-publishes it on
- * `GLOBALS.messageController` for the screens ("update-app" excepted: the core alone handles it).
- * Never rejects: errors are logged and reported, and the message is re-published all the same.
+ * Runs the handlers registered for one real-time event (the core's first), then re-publishes it
+ * on `GLOBALS.messageController` for the screens ("update-app" excepted: the core alone handles
+ * it). Never rejects: errors are logged and reported, and the message is re-published all the same.
  */
 export async function handleRealtimeMessage(message: RealtimeMessage): Promise<void> {
   const { name, data } = message;
-  let publish = name !== 'update-app';
-  try {
-    console.info(`New event: ${name}, Data: ${JSON.stringify(data ?? null)}`);
-    if (name === 'update-app') {
-      if (isMap(data)) await runUpdate(data);
-      return;
-    }
-    if (isMap(data)) {
-      const type = data.type;
-      const d = data.data;
-      if (name === 'module-configuration') {
-        const modules = castListOfMaps(d);
-        GLOBALS.companyModulesDetails = modules;
-        await downloadModuleImages(modules);
-      } else if (name === 'company-intervention') {
-        await handleCompanyIntervention(type, d);
-      }
-    }
-    if (name === 'locker' || name === 'update-module-config' || name === 'users') {
-      // These screens read map payloads only: anything else is dropped.
-      if (!isMap(data)) {
-        publish = false;
-        return;
-      }
-      const p = castMap(data);
-      if (name === 'locker') applyLockerSizes(p);
-      else if (name === 'update-module-config') await applyModuleConfig(p);
-      else applyUsers(p);
-    }
-    await runRegisteredHandlers(message);
-  } catch (error) {
-    console.error(`Error handling real-time event ${name}: ${describe(error)}\n${stackOf(error)}`);
-    void reportException(error, { realtime: { event: name } });
-  } finally {
-    if (publish) republish(message);
-  }
+  console.info(`New event: ${name}, Data: ${JSON.stringify(data ?? null)}`);
+  if (MAP_ONLY_EVENTS.has(name) && !isMap(data)) return;
+  await runHandlers(message);
+  if (name !== 'update-app') republish(message);
 }
 
-let queue: Promise<void> = Promise.resolve();
-let updates: Promise<void> = Promise.resolve();
+const lanes = createRealtimeLanes(handleRealtimeMessage);
 
-/**
- * Takes messages in arrival order, one at a time, so that screens see them in that order. An
- * update notice runs beside the queue (its package download may take minutes and is never
- * re-published), one after the other.
- */
+/** Hands a received message to its lane (see `laneOf`). */
 export function enqueueRealtimeMessage(message: RealtimeMessage): Promise<void> {
-  const after = message.name === 'update-app' ? updates : queue;
-  const run = after.then(() => handleRealtimeMessage(message));
-  // A failure must not stop the messages queued behind it.
-  const next = run.catch(() => {});
-  if (message.name === 'update-app') updates = next;
-  else queue = next;
-  return run;
+  return lanes.enqueue(message);
 }
 
-/** Registers the handler on the real-time listener of the start-up synchronisation. */
-export function startAblyListening(): void {
-  const listener = GLOBALS.listener;
-  if (!listener) throw new Error('The real-time listener must be set before it starts listening');
+/** Resolves once every message received so far has been handled and re-published. */
+export function realtimeSettled(): Promise<void> {
+  return lanes.settled();
+}
+
+/** What the dispatch needs of the real-time connection. */
+export interface RealtimeSource {
+  startListening(onMessage: (message: RealtimeMessage) => void | Promise<void>): void;
+}
+
+/** Feeds the messages of the real-time listener to the lanes. */
+export function startAblyListening(listener: RealtimeSource): void {
   listener.startListening(enqueueRealtimeMessage);
 }

@@ -2,22 +2,36 @@ import type { RealtimeMessage } from './realtime-message';
 
 export type RealtimeHandler = (message: RealtimeMessage) => void | Promise<void>;
 
-const handlers = new Map<string, RealtimeHandler[]>();
+/**
+ * "state" handlers bring the global state up to date (the core's own); "follow" handlers (the
+ * shell's and the subsystems') run after them, so they already find the new state.
+ */
+export type RealtimeHandlerStage = 'state' | 'follow';
+
+const handlers: Record<RealtimeHandlerStage, Map<string, RealtimeHandler[]>> = {
+  state: new Map(),
+  follow: new Map(),
+};
 
 /** Registers a handler for one event name; the returned function takes it back. */
-export function registerRealtimeHandler(name: string, handler: RealtimeHandler): () => void {
-  const list = handlers.get(name) ?? [];
+export function registerRealtimeHandler(
+  name: string,
+  handler: RealtimeHandler,
+  stage: RealtimeHandlerStage = 'follow',
+): () => void {
+  const byName = handlers[stage];
+  const list = byName.get(name) ?? [];
   list.push(handler);
-  handlers.set(name, list);
+  byName.set(name, list);
   return () => {
-    const current = handlers.get(name);
+    const current = byName.get(name);
     if (!current) return;
     const index = current.indexOf(handler);
     if (index >= 0) current.splice(index, 1);
   };
 }
 
-/** The handlers registered for an event name, in registration order. */
+/** The handlers registered for an event name: the state handlers first, each stage in registration order. */
 export function realtimeHandlersFor(name: string): readonly RealtimeHandler[] {
-  return [...(handlers.get(name) ?? [])];
+  return [...(handlers.state.get(name) ?? []), ...(handlers.follow.get(name) ?? [])];
 }

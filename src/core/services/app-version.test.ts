@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryHost } from '../platform/memory-host';
+import { createMemoryHost } from '../../test-utils/memory-host';
 import { platform, setPlatform } from '../platform/platform';
 import { isUpdateAvailable } from './app-version';
 

@@ -23,11 +23,10 @@ describe('Navigation', () => {
     navigator = install();
   });
 
-  it('records the route before the push', () => {
-    let seenWhileBuilding = '';
+  it('records the route once it is built; a route that cannot be built leaves the current route alone', () => {
     navigator = new NavigatorState(
-      () => {
-        seenWhileBuilding = GLOBALS.currentRoute;
+      (settings) => {
+        if (settings.name === '/broken') throw new TypeError('unreadable arguments');
         return () => null;
       },
       {
@@ -39,7 +38,17 @@ describe('Navigation', () => {
     );
     Navigation.navigatorKey.currentState = navigator;
     void Navigation.go('/staffList', { company: {}, module: {} });
-    expect(seenWhileBuilding).toBe('/staffList');
+    expect(GLOBALS.currentRoute).toBe('/staffList');
+    expect(navigator.top?.recordedRoute).toBe('/staffList');
+    for (const push of [
+      () => Navigation.go('/broken'),
+      () => Navigation.goAndRemoveUntil('/broken'),
+      () => Navigation.goReplacementN({}, '/broken'),
+    ]) {
+      expect(push).toThrow(TypeError);
+      expect(GLOBALS.currentRoute).toBe('/staffList');
+    }
+    expect(names(navigator)).toEqual(['/staffList']);
   });
 
   it('goAndRemoveUntil without a test leaves the new route alone', () => {

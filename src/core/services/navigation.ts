@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { GLOBALS } from '../state/globals';
 import type { DialogOptions, NavigatorState, RouteEntry } from './navigator';
 
 /** The application's one navigator, set by the application root when it mounts. */
@@ -11,14 +10,12 @@ function navigator(): NavigatorState {
   return state;
 }
 
-/** Named-route navigation; every push records the route name in `GLOBALS.currentRoute` first. */
+/** Named-route navigation; every push records the route name in `GLOBALS.currentRoute` once the route is built. */
 export const Navigation = {
   navigatorKey,
 
   go(route: string, args?: unknown): Promise<unknown> {
-    const state = navigator();
-    GLOBALS.currentRoute = route;
-    return state.pushNamed(route, args);
+    return navigator().pushNamed(route, args, true);
   },
 
   goAndRemoveUntil(
@@ -26,15 +23,11 @@ export const Navigation = {
     args?: unknown,
     predicate?: (entry: RouteEntry) => boolean,
   ): Promise<unknown> {
-    const state = navigator();
-    GLOBALS.currentRoute = route;
-    return state.pushNamedAndRemoveUntil(route, args, predicate);
+    return navigator().pushNamedAndRemoveUntil(route, args, predicate, true);
   },
 
   goReplacementN(args: unknown, route: string): Promise<unknown> {
-    const state = navigator();
-    GLOBALS.currentRoute = route;
-    return state.pushReplacementNamed(route, args);
+    return navigator().pushReplacementNamed(route, args, true);
   },
 
   back(result?: unknown): void {

@@ -98,9 +98,12 @@ export class NavigatorState {
     return entry;
   }
 
-  private named(name: string | null, args: unknown): RouteEntry {
+  /** Builds a named route; when `record` is set its name becomes the current route, only once it is built. */
+  private named(name: string | null, args: unknown, record: boolean): RouteEntry {
     const settings: RouteSettings = { name, arguments: args };
-    return this.createEntry(settings, 'page', this.routeFactory(settings), false);
+    const build = this.routeFactory(settings);
+    if (record && name !== null) this.currentRoute.set(name);
+    return this.createEntry(settings, 'page', build, false);
   }
 
   private changed(): void {
@@ -122,8 +125,8 @@ export class NavigatorState {
     }
   }
 
-  pushNamed(name: string | null, args?: unknown): Promise<unknown> {
-    return this.pushEntry(this.named(name, args));
+  pushNamed(name: string | null, args?: unknown, record = false): Promise<unknown> {
+    return this.pushEntry(this.named(name, args, record));
   }
 
   /** Pushes a named route, then removes the routes below it until `predicate` holds (all when absent). */
@@ -131,8 +134,9 @@ export class NavigatorState {
     name: string,
     args?: unknown,
     predicate?: (entry: RouteEntry) => boolean,
+    record = false,
   ): Promise<unknown> {
-    const entry = this.named(name, args);
+    const entry = this.named(name, args, record);
     let keep = this.stack.length;
     while (keep > 0 && !(predicate?.(this.stack[keep - 1] as RouteEntry) ?? false)) keep -= 1;
     const removed = this.stack.slice(keep);
@@ -141,8 +145,8 @@ export class NavigatorState {
     return this.pushEntry(entry);
   }
 
-  pushReplacementNamed(name: string, args?: unknown): Promise<unknown> {
-    const entry = this.named(name, args);
+  pushReplacementNamed(name: string, args?: unknown, record = false): Promise<unknown> {
+    const entry = this.named(name, args, record);
     const replaced = this.top;
     if (replaced) {
       this.stack = this.stack.slice(0, -1);

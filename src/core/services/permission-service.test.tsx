@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryHost } from '../../test-utils/memory-host';
 import { renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
-import { createMemoryHost } from '../platform/memory-host';
 import { platform, setPlatform } from '../platform/platform';
 import { printerHostChannel } from '../platform/printer-host';
 import {

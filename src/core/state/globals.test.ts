@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { LockerData } from '../models/locker';
 import { Color } from '../services/colors';
@@ -113,5 +115,15 @@ describe('GLOBALS.reset', () => {
     GLOBALS.reset();
     expect(GlobalImages.LOGO_PATH).toBe('/documents/assets/logo.png');
     expect(GlobalImages.POP_UP_DROP_OFF_IMAGE).toBe('assets/images/drop_off.png');
+  });
+
+  it('names built-in pictures that the build serves', () => {
+    const builtIn = Object.values(GlobalImages).filter(
+      (path): path is string => typeof path === 'string' && path.startsWith('assets/'),
+    );
+    expect(builtIn).toEqual(
+      expect.arrayContaining(['assets/images/drop_off.png', 'assets/images/pick_up.png']),
+    );
+    for (const path of builtIn) expect(existsSync(join(process.cwd(), 'public', path)), path).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import { reportException } from '../../core/config/crash-reporting';
 import { platform } from '../../core/platform/platform';
 import { Navigation } from '../../core/services/navigation';
 import { useRoute } from '../../core/services/route-context';
+import { setWebsiteUnavailable } from '../idle-target';
 import { AdminIcon, LockOpenIcon, PowerIcon, RefreshIcon } from './icons';
 import { restartApplication } from './restart';
 import './admin.css';
@@ -49,8 +50,10 @@ export function AdminActionsDialog() {
       label: 'Recharger les assets',
       color: '#2196f3',
       icon: <RefreshIcon color="#fff" />,
-      // The login screen opens again, logs in by itself and runs the whole synchronisation.
+      // The login screen opens again, logs in by itself and runs the whole synchronisation;
+      // a website given up on is tried again.
       run: async () => {
+        setWebsiteUnavailable(false);
         void Navigation.goAndRemoveUntil('/');
       },
     },

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '../../app/navigator-view';
-import { setEnvForTests } from '../../core/config/env';
-import { createMemoryHost } from '../../core/platform/memory-host';
 import { platform, setPlatform } from '../../core/platform/platform';
 import type { PlatformHost } from '../../core/platform/types';
 import { Navigation } from '../../core/services/navigation';
 import { NavigatorState } from '../../core/services/navigator';
 import { Toaster } from '../../core/services/toaster';
 import { GLOBALS } from '../../core/state/globals';
+import { createMemoryHost } from '../../test-utils/memory-host';
+import { NavigatorView } from '../../test-utils/render-navigator';
+import { loadSettings } from '../../test-utils/settings';
+import { idleTarget, setWebsiteUnavailable } from '../idle-target';
 import { showPinDialog } from './admin-pin-dialog';
 import { appRestart } from './restart';
 
@@ -44,7 +45,7 @@ beforeEach(() => {
   previousHost = platform();
   host = createMemoryHost();
   setPlatform(host);
-  setEnvForTests({ ADMIN_PIN: '2580' });
+  loadSettings({ ADMIN_PIN: '2580' });
   // Every route is a plain page named after it: these tests are about the dialogs above them.
   nav = new NavigatorState((settings) => () => <p>{settings.name === '/' ? 'Connexion' : settings.name}</p>, {
     get: () => GLOBALS.currentRoute,
@@ -64,7 +65,7 @@ afterEach(() => {
   Navigation.navigatorKey.currentState = null;
   GLOBALS.currentRoute = '/auth';
   setPlatform(previousHost);
-  setEnvForTests(null);
+  loadSettings({});
 });
 
 describe('administrator PIN dialog', () => {
@@ -120,7 +121,7 @@ describe('administrator PIN dialog', () => {
     ['not four digits', '258', '258'],
     ['too long', '25801', '2580'],
   ])('with the setting %s no PIN unlocks', async (_, setting, digits) => {
-    setEnvForTests(setting === null ? {} : { ADMIN_PIN: setting });
+    loadSettings(setting === null ? {} : { ADMIN_PIN: setting });
     const toast = vi.spyOn(Toaster, 'showToast').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     host.lockTaskOn = true;
@@ -212,13 +213,16 @@ describe('administrator actions', () => {
     expect(host.lockTaskOn).toBe(false);
   });
 
-  it('"Recharger les assets" removes every route and opens the login screen', async () => {
+  it('"Recharger les assets" removes every route, opens the login screen and tries the website again', async () => {
+    setWebsiteUnavailable(true);
     await openActions();
     tap('Recharger les assets');
     await settle();
     expect(routeNames()).toEqual(['/']);
     expect(screen.getByText('Connexion')).toBeTruthy();
     expect(GLOBALS.currentRoute).toBe('/');
+    GLOBALS.websiteScreensaver = true;
+    expect(idleTarget()).toBe('/webview');
   });
 
   it('"Fermer" closes the actions and changes nothing else; a tap outside does not', async () => {

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryHost } from '../../core/platform/memory-host';
 import { platform, setPlatform } from '../../core/platform/platform';
 import type { PlatformHost } from '../../core/platform/types';
 import { Color } from '../../core/services/colors';
 import { Navigation } from '../../core/services/navigation';
+import { createMemoryHost } from '../../test-utils/memory-host';
 import { renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
 import { InfoBar } from './info-bar';
 import { MyBackButton } from './my-back-button';

@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import type { Color } from '../../core/services/colors';
-import { useRoute } from '../../core/services/route-context';
 import { useFileSource } from '../use-file-url';
 import { ArrowBackIcon, Spinner } from './icons';
+import { useBackControl } from './use-back-control';
 import './controls.css';
 
 export interface InfoBarProps {
@@ -58,14 +58,9 @@ function PictureTile({ image, isFile }: { image: string; isFile: boolean }) {
 }
 
 function BackTile({ color }: { color: Color }) {
-  const route = useRoute();
+  const back = useBackControl();
   return (
-    <button
-      type="button"
-      className="info-bar-tile info-bar-back"
-      aria-label="Retour"
-      onClick={() => route.close()}
-    >
+    <button type="button" className="info-bar-tile info-bar-back" aria-label="Retour" onClick={back}>
       <ArrowBackIcon size="55%" color={color.css} />
     </button>
   );

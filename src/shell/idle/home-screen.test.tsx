@@ -2,13 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reportException } from '../../core/config/crash-reporting';
 import { platform } from '../../core/platform/platform';
+import { enqueueRealtimeMessage, realtimeSettled } from '../../core/realtime/realtime-dispatch';
 import { Navigation } from '../../core/services/navigation';
 import { Toaster } from '../../core/services/toaster';
 import { GLOBALS, GlobalImages } from '../../core/state/globals';
-import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
-import { openModulesFrom } from '../modules/module-routing';
-import { checkHomeBackground, HomeScreen } from './home-screen';
-import { idleEventsSettled, startIdleEventHandling } from './idle-events';
 import {
   ASSETS,
   DEVICE,
@@ -17,7 +14,11 @@ import {
   setUpIdleTest,
   setWelcomeMessages,
   welcomeJson,
-} from './idle-test-kit';
+} from '../../test-utils/idle-test-kit';
+import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
+import { openModulesFrom } from '../modules/module-routing';
+import { checkHomeBackground, HomeScreen } from './home-screen';
+import { startIdleEventHandling } from './idle-events';
 
 vi.mock('../install-prompt', () => ({ showInstallPrompt: vi.fn() }));
 vi.mock('../../core/config/crash-reporting', async (importOriginal) => ({
@@ -122,11 +123,11 @@ describe('HomeScreen', () => {
     expect(GLOBALS.currentRoute).toBe('/home');
 
     await act(async () => {
-      GLOBALS.messageController.add({
+      void enqueueRealtimeMessage({
         name: 'device-configuration',
         data: { device: DEVICE, data: { logo: media('logo-2.png') } },
       });
-      await idleEventsSettled();
+      await realtimeSettled();
     });
     await waitFor(() => expect(screen.getByTestId('home-picture').querySelector('img')).not.toBeNull());
     expect(screen.queryByText('Aucune image trouvée.')).toBeNull();

@@ -1,13 +1,12 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { announceFileRepaired } from '../../core/api/file-repairs';
+import { enqueueRealtimeMessage, realtimeSettled } from '../../core/realtime/realtime-dispatch';
+import { realtimeHandlersFor } from '../../core/realtime/realtime-handlers';
 import type { RealtimeMessage } from '../../core/realtime/realtime-message';
 import { Navigation } from '../../core/services/navigation';
 import { BroadcastStream } from '../../core/state/broadcast-stream';
 import { GLOBALS, GlobalImages } from '../../core/state/globals';
-import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
-import { goToIdleTarget } from '../idle-target';
-import { showInstallPrompt } from '../install-prompt';
-import { idleEventsSettled, startIdleEventHandling } from './idle-events';
 import {
   ASSETS,
   DEVICE,
@@ -17,7 +16,11 @@ import {
   setUpIdleTest,
   setWelcomeMessages,
   welcomeJson,
-} from './idle-test-kit';
+} from '../../test-utils/idle-test-kit';
+import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
+import { goToIdleTarget } from '../idle-target';
+import { showInstallPrompt } from '../install-prompt';
+import { startIdleEventHandling } from './idle-events';
 
 vi.mock('../install-prompt', () => ({ showInstallPrompt: vi.fn() }));
 
@@ -27,8 +30,8 @@ let stop: () => void;
 
 async function publish(name: string, data: unknown) {
   await act(async () => {
-    GLOBALS.messageController.add({ name, data });
-    await idleEventsSettled();
+    void enqueueRealtimeMessage({ name, data });
+    await realtimeSettled();
   });
 }
 
@@ -124,6 +127,27 @@ describe('device-configuration', () => {
     expect(GlobalImages.LOGO_PATH).toBe('');
   });
 
+  it.each([
+    ['is put in place once its retry obtains it', [], `${ASSETS}/broken-home.png`],
+    [
+      'is not put in place when a later event gave another file',
+      [media('home-3.png')],
+      `${ASSETS}/home-3.png`,
+    ],
+  ])('a home picture that could not be fetched %s', async (_, laterFiles, shown) => {
+    GlobalImages.BG_VIDEO_PATH = `${ASSETS}/home-1.png`;
+    open('/other');
+    await publish('device-configuration', {
+      device: DEVICE,
+      data: config({ homescreen: media('broken-home.png') }),
+    });
+    for (const homescreen of laterFiles) {
+      await publish('device-configuration', { device: DEVICE, data: config({ homescreen }) });
+    }
+    act(() => announceFileRepaired('broken-home.png', `${ASSETS}/broken-home.png`));
+    expect(GlobalImages.BG_VIDEO_PATH).toBe(shown);
+  });
+
   it('applies events one at a time in arrival order, so the later one wins', async () => {
     let finishSlow: () => void = () => {};
     downloads.mockImplementationOnce(
@@ -133,17 +157,17 @@ describe('device-configuration', () => {
         }),
     );
     open('/other');
-    GLOBALS.messageController.add({
+    void enqueueRealtimeMessage({
       name: 'device-configuration',
       data: { device: DEVICE, data: config({ homescreen: media('slow.png') }) },
     });
-    GLOBALS.messageController.add({
+    void enqueueRealtimeMessage({
       name: 'device-configuration',
       data: { device: DEVICE, data: config({}) },
     });
     await vi.waitFor(() => expect(downloads).toHaveBeenCalledTimes(1));
     finishSlow();
-    await act(() => idleEventsSettled());
+    await act(() => realtimeSettled());
     expect(GlobalImages.BG_VIDEO_PATH).toBe('');
   });
 
@@ -269,13 +293,14 @@ describe('time windows', () => {
 });
 
 describe('subscriptions', () => {
-  it('visits of the idle screens never add subscriptions to the message stream', async () => {
+  it('visits of the idle screens never add real-time handlers', async () => {
     for (let visit = 0; visit < 5; visit += 1) {
       open('/home');
       open('/webview');
       open('/welcome_message');
     }
-    expect(GLOBALS.messageController.listenerCount).toBe(1);
+    expect(realtimeHandlersFor('device-configuration')).toHaveLength(1);
+    expect(realtimeHandlersFor('welcome-message')).toHaveLength(1);
     await publish('device-configuration', { device: DEVICE, data: { website_screensaver: 'true' } });
     expect(harness.routeNames()).toEqual(['/webview']);
   });

@@ -1,8 +1,10 @@
 import { Api2S } from '../../core/api/api2s';
+import { onFileRepaired } from '../../core/api/file-repairs';
 import { DeviceConfigurations } from '../../core/models/device-configuration';
 import { isMap, parseIntText, textForm } from '../../core/models/json-read';
 import { WelcomeData, WelcomeMessage, WelcomeMessagesResponse } from '../../core/models/welcome-message';
 import { platform } from '../../core/platform/platform';
+import { registerRealtimeHandler } from '../../core/realtime/realtime-handlers';
 import type { RealtimeMessage } from '../../core/realtime/realtime-message';
 import { extractFileName } from '../../core/services/files';
 import { Toaster } from '../../core/services/toaster';
@@ -24,7 +26,8 @@ export function onIdleChange(listener: (change: IdleChange) => void): () => void
   };
 }
 
-function notifyIdleChange(change: IdleChange): void {
+/** Tells the idle screens that what they show has changed (also after a repaired synchronisation step). */
+export function notifyIdleChange(change: IdleChange): void {
   for (const listener of [...changeListeners]) {
     try {
       listener(change);
@@ -60,6 +63,46 @@ async function fetchFile(url: string): Promise<string | null> {
 
 type ImageField = 'BG_VIDEO_PATH' | 'BACKGROUND_IMAGE' | 'LOGO_PATH';
 
+/** Per picture, the watch for the repair of the file its last event could not fetch. */
+const repairWatches = new Map<ImageField, () => void>();
+
+/**
+ * A file that could not be fetched is put in place once its download's own retry obtains it. A
+ * later event for the same picture drops the watch. The field itself is no guide: the home
+ * screen puts its fallbacks there.
+ */
+function placeWhenRepaired(url: string, field: ImageField): void {
+  let fileName: string;
+  try {
+    fileName = extractFileName(url);
+  } catch {
+    return; // Never downloaded, so never repaired.
+  }
+  const stop = onFileRepaired((repaired, path) => {
+    if (repaired !== fileName) return;
+    stopRepairWatch(field);
+    GlobalImages[field] = path;
+    notifyIdleChange('device-configuration');
+  });
+  repairWatches.set(field, stop);
+}
+
+function stopRepairWatch(field: ImageField): void {
+  repairWatches.get(field)?.();
+  repairWatches.delete(field);
+}
+
+async function placeFile(url: string, field: ImageField): Promise<void> {
+  stopRepairWatch(field);
+  if (url === '') {
+    GlobalImages[field] = '';
+    return;
+  }
+  const path = await fetchFile(url);
+  if (path) GlobalImages[field] = path;
+  else placeWhenRepaired(url, field);
+}
+
 /** Applies a "device-configuration" payload meant for this device. */
 async function handleDeviceConfiguration(payload: unknown): Promise<void> {
   let applied = false;
@@ -79,10 +122,7 @@ async function handleDeviceConfiguration(payload: unknown): Promise<void> {
       [config.logo, 'LOGO_PATH'],
     ];
     // Each file on its own: one that cannot be fetched keeps its old picture and spoils no other.
-    for (const [url, field] of files) {
-      if (url === '') GlobalImages[field] = '';
-      else GlobalImages[field] = (await fetchFile(url)) ?? GlobalImages[field];
-    }
+    for (const [url, field] of files) await placeFile(url, field);
   } catch (error) {
     console.error(`Error in config handling: ${describe(error)}\n${stackOf(error)}`);
   } finally {
@@ -159,7 +199,8 @@ function nextWindowBoundary(now: number): number | null {
 
 interface Handling {
   subscriptions: Array<{ stream: unknown; stop: () => void }>;
-  queue: Promise<void>;
+  /** Takes the real-time handlers back. */
+  unregister: () => void;
   windowTimer: ReturnType<typeof setTimeout> | undefined;
 }
 
@@ -180,20 +221,9 @@ function rescheduleWindowCheck(): void {
   }, wait);
 }
 
-function onMessage(message: RealtimeMessage): void {
-  const current = handling;
-  if (!current) return;
-  const apply =
-    message.name === 'device-configuration'
-      ? handleDeviceConfiguration
-      : message.name === 'welcome-message'
-        ? handleWelcomeMessage
-        : null;
-  if (!apply) return;
-  // One at a time, in arrival order: a later event never races an earlier one's downloads.
-  current.queue = current.queue
-    .then(() => (handling === current ? apply(message.data) : undefined))
-    .catch((error: unknown) => console.error('Idle event not applied:', error));
+/** Applies an idle event unless the handling it was registered by has stopped meanwhile. */
+function whileHandling(current: Handling, apply: (payload: unknown) => Promise<void>) {
+  return (message: RealtimeMessage) => (handling === current ? apply(message.data) : undefined);
 }
 
 function onStartUpdate(started: boolean): void {
@@ -214,7 +244,7 @@ function onUpdateReady(ready: boolean): void {
 
 /**
  * Follows streams that were replaced since the handling started; an idle screen calls it when it
- * opens. A closed message stream is replaced first, so that real-time events keep coming.
+ * opens. A closed message stream is replaced, so that real-time events keep reaching the screens.
  */
 export function ensureIdleSubscriptions(): void {
   const current = handling;
@@ -226,34 +256,37 @@ export function ensureIdleSubscriptions(): void {
     known?.stop();
     current.subscriptions[index] = { stream, stop: stream.listen(listener) };
   };
-  follow(0, GLOBALS.messageController, onMessage);
-  follow(1, GLOBALS.startUpdateApk, onStartUpdate);
-  follow(2, GLOBALS.updateApk, onUpdateReady);
+  follow(0, GLOBALS.startUpdateApk, onStartUpdate);
+  follow(1, GLOBALS.updateApk, onUpdateReady);
   rescheduleWindowCheck();
+}
+
+function stopHandling(current: Handling): void {
+  for (const subscription of current.subscriptions) subscription.stop();
+  current.unregister();
+  clearTimeout(current.windowTimer);
 }
 
 /**
  * The one process-wide handling of the idle screens' events: device configuration and welcome
- * messages are applied whatever screen is shown, and the update prompt shows while an idle
- * screen is up. Returns the function that stops it.
+ * messages are applied whatever screen is shown (their real-time lane keeps them in arrival
+ * order), and the update prompt shows while an idle screen is up. Returns the function that stops it.
  */
 export function startIdleEventHandling(): () => void {
-  if (handling) {
-    for (const subscription of handling.subscriptions) subscription.stop();
-    clearTimeout(handling.windowTimer);
-  }
-  const current: Handling = { subscriptions: [], queue: Promise.resolve(), windowTimer: undefined };
+  if (handling) stopHandling(handling);
+  const current: Handling = { subscriptions: [], unregister: () => {}, windowTimer: undefined };
   handling = current;
+  const takeBack = [
+    registerRealtimeHandler('device-configuration', whileHandling(current, handleDeviceConfiguration)),
+    registerRealtimeHandler('welcome-message', whileHandling(current, handleWelcomeMessage)),
+  ];
+  current.unregister = () => {
+    for (const unregister of takeBack) unregister();
+  };
   ensureIdleSubscriptions();
   return () => {
     if (handling !== current) return;
-    for (const subscription of current.subscriptions) subscription.stop();
-    clearTimeout(current.windowTimer);
+    stopHandling(current);
     handling = null;
   };
-}
-
-/** Resolves once every event received so far has been applied (tests and benchmarks). */
-export function idleEventsSettled(): Promise<void> {
-  return handling?.queue ?? Promise.resolve();
 }

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reportException } from '../../core/config/crash-reporting';
+import { enqueueRealtimeMessage, realtimeSettled } from '../../core/realtime/realtime-dispatch';
 import { Navigation } from '../../core/services/navigation';
 import { GLOBALS } from '../../core/state/globals';
+import { DEVICE, resetIdleGlobals, setUpIdleTest } from '../../test-utils/idle-test-kit';
 import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
 import { idleTarget } from '../idle-target';
-import { idleEventsSettled, startIdleEventHandling } from './idle-events';
-import { DEVICE, resetIdleGlobals, setUpIdleTest } from './idle-test-kit';
+import { startIdleEventHandling } from './idle-events';
 import { LOAD_TIMEOUT_MS } from './webview-container';
 
 vi.mock('../install-prompt', () => ({ showInstallPrompt: vi.fn() }));
@@ -97,11 +98,11 @@ describe('WebViewContainer', () => {
     expect(idleTarget()).toBe('/home');
 
     await act(async () => {
-      GLOBALS.messageController.add({
+      void enqueueRealtimeMessage({
         name: 'device-configuration',
         data: { device: DEVICE, data: { website_screensaver: 'true' } },
       });
-      await idleEventsSettled();
+      await realtimeSettled();
     });
     expect(harness.routeNames()).toEqual(['/webview']);
   });

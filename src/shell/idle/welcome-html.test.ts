@@ -67,6 +67,16 @@ describe('sanitizeWelcomeHtml', () => {
     expect(image?.getAttribute('src') ?? null).toBe(kept ? src : null);
   });
 
+  it("drops ids and the kiosk's own classes, keeping only the message's own class", () => {
+    const container = parse(
+      '<div class="welcome-tap-hint startup-failure" id="root"><p class="fancy login-page">Bonjour</p></div>',
+    );
+    expect(container.querySelectorAll('[id]')).toHaveLength(0);
+    expect(container.querySelector('div')?.hasAttribute('class')).toBe(false);
+    expect(container.querySelector('p')?.getAttribute('class')).toBe('fancy');
+    expect(container.textContent).toBe('Bonjour');
+  });
+
   it('keeps the common text, list and table tags', () => {
     const html =
       '<h1>Titre</h1><p class="fancy"><b>gras</b> <i>italique</i> <u>souligné</u><br></p>' +

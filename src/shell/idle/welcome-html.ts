@@ -60,6 +60,7 @@ const ALLOWED_TAGS = [
   LOGO_TAG,
 ];
 
+// No id, and no class but the message's own (below): a message must not borrow the kiosk's styles.
 const ALLOWED_ATTR = [
   'alt',
   'class',
@@ -159,6 +160,16 @@ export function scopedCss(scope: string, styles: StyleMap): string {
   return rules.join('\n');
 }
 
+/** The classes the message page's own style rules name; any other class could be one of the kiosk's. */
+export const MESSAGE_CLASSES: ReadonlySet<string> = new Set(['fancy']);
+
+function keepMessageClassesOnly(element: Element): void {
+  if (!element.hasAttribute('class')) return;
+  const kept = [...element.classList].filter((name) => MESSAGE_CLASSES.has(name));
+  if (kept.length === 0) element.removeAttribute('class');
+  else element.setAttribute('class', kept.join(' '));
+}
+
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
 function welcomePurifier(): ReturnType<typeof DOMPurify> {
@@ -171,6 +182,7 @@ function welcomePurifier(): ReturnType<typeof DOMPurify> {
   });
   instance.addHook('afterSanitizeAttributes', (node) => {
     const element = node as Element;
+    keepMessageClassesOnly(element);
     if (element.tagName === 'IMG' && !IMAGE_SOURCE.test(element.getAttribute('src') ?? '')) {
       element.removeAttribute('src');
     }

@@ -1,10 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enqueueRealtimeMessage, realtimeSettled } from '../../core/realtime/realtime-dispatch';
 import { GLOBALS } from '../../core/state/globals';
+import {
+  media,
+  resetIdleGlobals,
+  setUpIdleTest,
+  setWelcomeMessages,
+  welcomeJson,
+} from '../../test-utils/idle-test-kit';
 import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
 import { goToIdleTarget } from '../idle-target';
-import { idleEventsSettled, startIdleEventHandling } from './idle-events';
-import { media, resetIdleGlobals, setUpIdleTest, setWelcomeMessages, welcomeJson } from './idle-test-kit';
+import { startIdleEventHandling } from './idle-events';
 import { capitalizeWords } from './welcome-message-page';
 
 vi.mock('../install-prompt', () => ({ showInstallPrompt: vi.fn() }));
@@ -77,11 +84,11 @@ describe('WelcomeMessagePage', () => {
   it('follows an update of the message it shows', async () => {
     showMessage({ title: 'premier' });
     await act(async () => {
-      GLOBALS.messageController.add({
+      void enqueueRealtimeMessage({
         name: 'welcome-message',
         data: { type: 'update', welcomeMessage: welcomeJson(7, { title: 'second' }) },
       });
-      await idleEventsSettled();
+      await realtimeSettled();
     });
     await waitFor(() => expect(screen.getByRole('heading').textContent).toBe('Second'));
   });

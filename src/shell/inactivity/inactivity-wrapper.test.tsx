@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '../../app/navigator-view';
 import { Navigation } from '../../core/services/navigation';
 import { NavigatorState } from '../../core/services/navigator';
 import { GLOBALS } from '../../core/state/globals';
+import { NavigatorView } from '../../test-utils/render-navigator';
 import { InactivityWrapper, registerQuietRoutes } from './inactivity-wrapper';
 
 // A subsystem's long wait, as the application root registers it.

@@ -8,12 +8,11 @@ vi.mock('../../core/services/permission-service', () => ({
 vi.mock('../../core/api/download-dialogs', () => ({ showLoader: vi.fn(async () => undefined) }));
 
 const { Api2S } = await import('../../core/api/api2s');
-const { connect, nextAttemptDelay, resetLoginRetriesForTests, lastRefusalMessage } = await import(
-  './login-attempt'
-);
+const { connect, nextAttemptDelay, forgetRefusals, lastRefusalMessage } = await import('./login-attempt');
 const { Navigation } = await import('../../core/services/navigation');
 const { NavigatorState } = await import('../../core/services/navigator');
 const { GLOBALS } = await import('../../core/state/globals');
+const { idleTarget, setWebsiteUnavailable } = await import('../idle-target');
 
 function screen() {
   return {
@@ -35,7 +34,7 @@ function installNavigator() {
 }
 
 afterEach(() => {
-  resetLoginRetriesForTests();
+  forgetRefusals();
   Navigation.navigatorKey.currentState = null;
 });
 
@@ -49,12 +48,41 @@ describe('login attempts', () => {
       delays.push(nextAttemptDelay());
     }
     expect(delays).toEqual([2000, 2000, 4000, 8000, 16000, 32000, 60000, 60000]);
-    expect(lastRefusalMessage()).toBe('Server error');
+    expect(lastRefusalMessage()).toBe('Une erreur est survenue, veuillez réessayer.');
 
     vi.spyOn(Api2S, 'loginCheck').mockImplementation(async (_onError, onSuccess) => onSuccess('jwt'));
     await connect(screen());
     expect(nextAttemptDelay()).toBe(2000);
     expect(lastRefusalMessage()).toBe('');
+  });
+
+  it.each([
+    ['Server error', 'Une erreur est survenue, veuillez réessayer.'],
+    ['Invalid API Key', 'Clé API invalide. Veuillez vérifier vos identifiants.'],
+    [
+      'Impossible de se connecter à Internet. Veuillez vérifier votre connexion.',
+      'Connexion Internet indisponible. Veuillez vérifier votre connexion réseau.',
+    ],
+    ['unexpected error', 'une erreur est survenue, veuillez réessayer'],
+    ['Une erreur est survenue, veuillez réesayer', 'Une erreur est survenue, veuillez réesayer'],
+  ])('the refusal %j shows the red line %j', async (code, line) => {
+    installNavigator();
+    vi.spyOn(Api2S, 'loginCheck').mockImplementation(async (onError) => onError(code));
+    const shown = screen();
+    await connect(shown);
+    expect(shown.setErrorMessage.mock.calls).toEqual([[line]]);
+    expect(lastRefusalMessage()).toBe(line);
+  });
+
+  it('an accepted login tries a website given up on again', async () => {
+    installNavigator();
+    setWebsiteUnavailable(true);
+    vi.spyOn(Api2S, 'loginCheck').mockImplementation(async (_onError, onSuccess) => onSuccess('jwt'));
+    await connect(screen());
+    await vi.waitFor(() => expect(GLOBALS.token).toBe('jwt'));
+    GLOBALS.websiteScreensaver = true;
+    GLOBALS.hasWelcomeMessage = false;
+    expect(idleTarget()).toBe('/webview');
   });
 
   it('a press during an attempt does nothing', async () => {

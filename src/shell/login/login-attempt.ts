@@ -1,4 +1,5 @@
 import { Api2S } from '../../core/api/api2s';
+import { LOGIN_REFUSAL_TEXTS } from '../../core/api/api2s-startup';
 import { showLoader } from '../../core/api/download-dialogs';
 import { platform } from '../../core/platform/platform';
 import { langProvider } from '../../core/services/lang-context';
@@ -6,12 +7,14 @@ import { Navigation } from '../../core/services/navigation';
 import { PermissionService } from '../../core/services/permission-service';
 import { Toaster } from '../../core/services/toaster';
 import { GLOBALS } from '../../core/state/globals';
+import { setWebsiteUnavailable } from '../idle-target';
+import { backoffDelay, FIRST_RETRY_DELAY_MS, LONGEST_RETRY_DELAY_MS } from '../retry-backoff';
 import { next } from '../startup-sync';
 import { checkForUpdate } from './update-check';
 
 /** The first automatic attempt, and the first retry after a refusal. */
-export const FIRST_ATTEMPT_DELAY_MS = 2_000;
-export const LONGEST_RETRY_DELAY_MS = 60_000;
+export const FIRST_ATTEMPT_DELAY_MS = FIRST_RETRY_DELAY_MS;
+export { LONGEST_RETRY_DELAY_MS };
 
 /**
  * What outlives one login screen: each refusal opens a new one, which retries by itself.
@@ -20,8 +23,12 @@ export const LONGEST_RETRY_DELAY_MS = 60_000;
 const retries = { refusalsInARow: 0, lastRefusal: '' };
 
 export function nextAttemptDelay(): number {
-  const doublings = Math.max(0, retries.refusalsInARow - 1);
-  return Math.min(FIRST_ATTEMPT_DELAY_MS * 2 ** doublings, LONGEST_RETRY_DELAY_MS);
+  return backoffDelay(retries.refusalsInARow);
+}
+
+/** The red line of a refusal: its French toast text, never the code that `onError` receives. */
+export function refusalLine(message: string): string {
+  return LOGIN_REFUSAL_TEXTS[message] ?? message;
 }
 
 /** The refusal the new login screen shows. */
@@ -29,7 +36,8 @@ export function lastRefusalMessage(): string {
   return retries.lastRefusal;
 }
 
-export function resetLoginRetriesForTests(): void {
+/** After an accepted login the next refusal starts the waits afresh and no refusal is shown. */
+export function forgetRefusals(): void {
   retries.refusalsInARow = 0;
   retries.lastRefusal = '';
 }
@@ -47,17 +55,18 @@ export interface LoginScreenState {
 
 function onRefused(screen: LoginScreenState, message: string): void {
   retries.refusalsInARow += 1;
-  retries.lastRefusal = message;
-  screen.setErrorMessage(message);
+  retries.lastRefusal = refusalLine(message);
+  screen.setErrorMessage(retries.lastRefusal);
   void Navigation.goAndRemoveUntil('/auth');
   GLOBALS.currentRoute = '/auth';
 }
 
 /** What follows an accepted login: a clean state, the token, then the synchronisation. */
 async function resolve(uniqueId: string, remember: boolean, token: string): Promise<void> {
-  retries.refusalsInARow = 0;
-  retries.lastRefusal = '';
+  forgetRefusals();
   GLOBALS.reset();
+  // A website screensaver given up on before gets another chance with the new configuration.
+  setWebsiteUnavailable(false);
   Navigation.back();
   void showLoader(langProvider().getText('getData'));
   GLOBALS.token = token;

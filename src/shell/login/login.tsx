@@ -22,12 +22,12 @@ const INITIAL: LoginSettings = { isReady: false, version: '', uniqueId: '', envi
 
 /** Reads the installed version, then the device identifier, and applies both in one update. */
 async function initSettings(): Promise<LoginSettings | null> {
-  const version = await platform().appInfo.version();
   try {
+    const version = await platform().appInfo.version();
     const uniqueId = await platform().deviceIdentifier.getUniqueId();
     return { isReady: true, version, uniqueId, environment: environement() };
   } catch (error) {
-    console.error('Device identifier not readable:', error);
+    console.error('Version or device identifier not readable:', error);
     void Notif.notif("Erreur lors de la récupération de l'identifiant unique");
     return null;
   }

@@ -24,7 +24,7 @@ async function downloadAndHandOver(update: AppUpdate): Promise<void> {
     await ApkInstallerHelper.clearDownloadFolder();
     if (GLOBALS.downloadApkProgress.isClosed) GLOBALS.downloadApkProgress = new BroadcastStream();
     path = await Api2S.downloadApk((received, total) => {
-      GLOBALS.downloadApkProgress.add(DownloadProgress.of('apk', total > 0 ? received / total : 0));
+      GLOBALS.downloadApkProgress.add(DownloadProgress.ofTransfer('apk', received, total));
     }, update.url);
     if (!path) {
       clearUpdateFlags();
@@ -52,22 +52,18 @@ export async function checkForUpdate(): Promise<void> {
     clearUpdateFlags();
     return;
   }
-  const installed = await platform().appInfo.version();
-  console.info(`Remote version: ${update.version}`);
-  console.info(`Local version: ${installed}`);
-  if (!(await isUpdateAvailable(installed, update.version, update.modifiedAt))) {
-    clearUpdateFlags();
-    return;
-  }
   try {
+    // An unreadable installed version fails the check like a failed download: the login goes on.
+    const installed = await platform().appInfo.version();
+    console.info(`Remote version: ${update.version}`);
+    console.info(`Local version: ${installed}`);
+    if (!(await isUpdateAvailable(installed, update.version, update.modifiedAt))) {
+      clearUpdateFlags();
+      return;
+    }
     await downloadAndHandOver(update);
   } catch (error) {
     console.error(`Error downloading APK: ${error instanceof Error ? error.message : String(error)}`);
     clearUpdateFlags();
   }
-}
-
-/** Forgets the packages fetched in this run (tests). */
-export function resetUpdateCheckForTests(): void {
-  downloadedThisRun.clear();
 }

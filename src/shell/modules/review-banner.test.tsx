@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import jsQR from 'jsqr';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setEnvForTests } from '../../core/config/env';
 import type { ModuleRecord } from '../../core/state/globals';
 import { renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
+import { loadSettings } from '../../test-utils/settings';
 import { GoogleReviewBanner, QrCode, reviewAddress, reviewPlaceId } from './review-banner';
 
 const SERVICE = 'https://avis.example.net';
@@ -14,7 +14,7 @@ const review = (placeId: unknown, extra: Record<string, unknown> = {}): ModuleRe
   ...extra,
 });
 
-afterEach(() => setEnvForTests(null));
+afterEach(() => loadSettings({}));
 
 describe('review address', () => {
   it.each([
@@ -100,19 +100,19 @@ describe('GoogleReviewBanner', () => {
     ['without a review module', [{ value: 'Google_reviews', display: true }]],
     ['with an empty place identifier', [review('')]],
   ])('takes no space %s', (_, modules) => {
-    setEnvForTests({ REVIEW_SERVICE_URL: SERVICE });
+    loadSettings({ REVIEW_SERVICE_URL: SERVICE });
     const { container } = render(<GoogleReviewBanner modules={modules} />);
     expect(container.innerHTML).toBe('');
   });
 
   it('takes no space when the installation has no review service', () => {
-    setEnvForTests({ API_URL: 'http://back.office/api' });
+    loadSettings({ API_URL: 'http://back.office/api' });
     const { container } = render(<GoogleReviewBanner modules={[review('P1')]} />);
     expect(container.innerHTML).toBe('');
   });
 
   it('opens the QR code dialog on a tap; a tap outside closes it', () => {
-    setEnvForTests({ REVIEW_SERVICE_URL: SERVICE });
+    loadSettings({ REVIEW_SERVICE_URL: SERVICE });
     const harness = renderNavigator({
       '/module_activated': () => <GoogleReviewBanner modules={[review('P1')]} />,
     });

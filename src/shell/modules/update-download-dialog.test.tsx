@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DownloadProgress } from '../../core/models/intervention';
+import { DownloadProgress, progressText } from '../../core/models/intervention';
 import { Navigation } from '../../core/services/navigation';
 import { Toaster } from '../../core/services/toaster';
 import { BroadcastStream } from '../../core/state/broadcast-stream';
 import { GLOBALS } from '../../core/state/globals';
 import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
 import { showInstallPrompt } from '../install-prompt';
-import { formatPercent, isApkDialogOpen } from './update-download-dialog';
+import { isApkDialogOpen } from './update-download-dialog';
 
 vi.mock('../../core/api/api2s', () => ({ Api2S: { downloadFile: vi.fn(async () => '/stored') } }));
 vi.mock('../install-prompt', () => ({ showInstallPrompt: vi.fn() }));
@@ -59,11 +59,13 @@ describe('the grid while an update downloads', () => {
   });
 
   it.each([
-    [0.4567, '45.7%'],
-    [0, '0.0%'],
-    [1, '100.0%'],
-  ])('formats %s as %s', (fraction, text) => {
-    expect(formatPercent(fraction)).toBe(text);
+    [0.4567, null, '45.7%'],
+    [0, null, '0.0%'],
+    [1, null, '100.0%'],
+    [0, 300 * 1024, '300 Ko'],
+    [0, 12.34 * 1024 * 1024, '12,3 Mo'],
+  ])('writes progress %s with %s bytes of an unknown total as %s', (fraction, receivedBytes, text) => {
+    expect(progressText(fraction, receivedBytes)).toBe(text);
   });
 
   it('the dialog shows 0.0% until the first event, then the progress, and closes itself 500 ms after the end', async () => {

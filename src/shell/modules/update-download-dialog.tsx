@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { progressText } from '../../core/models/intervention';
 import { BRAND_COLOR } from '../../core/services/colors';
 import { Navigation } from '../../core/services/navigation';
 import type { RouteEntry } from '../../core/services/navigator';
@@ -41,9 +42,7 @@ export function promptInstallWhenReady(): void {
   showInstallPrompt();
 }
 
-export const formatPercent = (progress: number): string => `${(progress * 100).toFixed(1)}%`;
-
-function ProgressRing({ progress }: { progress: number }) {
+function ProgressRing({ progress, receivedBytes }: { progress: number; receivedBytes: number | null }) {
   const radius = 54;
   const circumference = 2 * Math.PI * radius;
   const shown = Math.min(Math.max(progress, 0), 1);
@@ -64,7 +63,7 @@ function ProgressRing({ progress }: { progress: number }) {
           transform="rotate(-90 60 60)"
         />
       </svg>
-      <span className="apk-progress-percent">{formatPercent(progress)}</span>
+      <span className="apk-progress-percent">{progressText(progress, receivedBytes)}</span>
     </div>
   );
 }
@@ -72,11 +71,13 @@ function ProgressRing({ progress }: { progress: number }) {
 function DownloadApkProgressDialog() {
   const { close, isActive } = useRoute();
   const [progress, setProgress] = useState(0);
+  const [receivedBytes, setReceivedBytes] = useState<number | null>(null);
 
   useEffect(() => {
     let closing: ReturnType<typeof setTimeout> | undefined;
     const stop = GLOBALS.downloadApkProgress.listen((event) => {
       setProgress(event.progress);
+      setReceivedBytes(event.receivedBytes);
       if (event.progress < 1 || closing !== undefined) return;
       closing = setTimeout(() => {
         if (!isActive()) return;
@@ -95,7 +96,7 @@ function DownloadApkProgressDialog() {
   return (
     <div className="apk-progress-dialog">
       <p className="apk-progress-text">Mise à jour de l’application en cours de téléchargement...</p>
-      <ProgressRing progress={progress} />
+      <ProgressRing progress={progress} receivedBytes={receivedBytes} />
     </div>
   );
 }

@@ -1,34 +1,33 @@
 import { useEffect, useRef } from 'react';
 import { useRoute } from '../../core/services/route-context';
-import { GLOBALS } from '../../core/state/globals';
+import { useRealtimeEvent } from '../use-realtime-event';
 
 /**
  * Calls `onChange` after each "module-configuration" event that brings a new payload (the same
  * payload twice acts once), while the screen is still in the stack. It runs once the event has
- * reached every listener, so the core's new module list is in place.
+ * reached every listener, so that the screens below have followed it too.
  */
 export function useModuleConfigurationChanges(onChange: () => void): void {
   const { isActive } = useRoute();
   const lastPayload = useRef<string | null>(null);
-  const latest = useRef(onChange);
-  latest.current = onChange;
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useRealtimeEvent('module-configuration', (message) => {
+    const payload = JSON.stringify(message.data ?? null);
+    if (payload === lastPayload.current) return;
+    lastPayload.current = payload;
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (isActive()) onChange();
+    }, 0);
+    timers.current.add(timer);
+  });
 
   useEffect(() => {
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    const stop = GLOBALS.messageController.listen((message) => {
-      if (message.name !== 'module-configuration') return;
-      const payload = JSON.stringify(message.data ?? null);
-      if (payload === lastPayload.current) return;
-      lastPayload.current = payload;
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        if (isActive()) latest.current();
-      }, 0);
-      timers.add(timer);
-    });
+    const pending = timers.current;
     return () => {
-      stop();
-      for (const timer of timers) clearTimeout(timer);
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
     };
-  }, [isActive]);
+  }, []);
 }

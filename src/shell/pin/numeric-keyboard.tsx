@@ -66,6 +66,8 @@ export function NumericKeyboard({ onKey, onBackspace, onOk, color }: NumericKeyb
     <div
       ref={panel}
       className="numeric-keyboard"
+      // Crash reports must not tell which keys were pressed.
+      data-private
       // A key must not take the focus away from the PIN field it types into.
       onMouseDown={(event) => event.preventDefault()}
     >

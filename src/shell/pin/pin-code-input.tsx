@@ -52,7 +52,8 @@ export function PinCodeInput({ ref, color, length }: PinCodeInputProps) {
 
   const dim = color.withAlpha(100).css;
   return (
-    <div className="pin-code-input">
+    // Crash reports must not read the digits typed here.
+    <div className="pin-code-input" data-private>
       <div className="pin-code-fields">
         {fields.map((field, index) => (
           <input

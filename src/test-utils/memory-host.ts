@@ -1,8 +1,13 @@
-import { BroadcastStream } from '../state/broadcast-stream';
-import { inMemoryStorage, StoragePreferences } from './local-preferences';
-import { MemoryFileStore } from './memory-file-store';
-import { answerPrinterHost, type HostPrinter } from './printer-host';
-import type { CameraPermissionStatus, ConnectionKind, PlatformHost, UsbDeviceInfo } from './types';
+import { inMemoryStorage, StoragePreferences } from '../core/platform/local-preferences';
+import { MemoryFileStore } from '../core/platform/memory-file-store';
+import { answerPrinterHost, type HostPrinter } from '../core/platform/printer-host';
+import type {
+  CameraPermissionStatus,
+  ConnectionKind,
+  PlatformHost,
+  UsbDeviceInfo,
+} from '../core/platform/types';
+import { BroadcastStream } from '../core/state/broadcast-stream';
 
 export interface MemoryHostOptions {
   uniqueId?: string;

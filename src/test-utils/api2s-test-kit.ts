@@ -2,12 +2,13 @@
  * A scripted back office for the endpoint tests: every request gets the same answer and is
  * recorded. The test files mock the toaster and crash reporting themselves (vi.mock is per file).
  */
+
 import { vi } from 'vitest';
-import { reportException } from '../config/crash-reporting';
-import { setEnvForTests } from '../config/env';
-import { createMemoryHost } from '../platform/memory-host';
-import { setPlatform } from '../platform/platform';
-import { Toaster } from '../services/toaster';
+import { reportException } from '../core/config/crash-reporting';
+import { setPlatform } from '../core/platform/platform';
+import { Toaster } from '../core/services/toaster';
+import { createMemoryHost } from './memory-host';
+import { loadSettings } from './settings';
 
 export const API_URL = 'http://backoffice.test/api';
 
@@ -29,7 +30,7 @@ export function backOffice() {
   const sent: SentRequest[] = [];
   const host = createMemoryHost();
   setPlatform(host);
-  setEnvForTests({ API_URL });
+  loadSettings({ API_URL });
 
   const answerWith = (answer: Answer) => {
     host.connection = answer === 'offline' ? ['none'] : ['wifi'];

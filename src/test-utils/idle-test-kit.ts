@@ -3,14 +3,14 @@
  * small file under the URL's name (or fail for URLs containing "broken"), and object URLs.
  */
 import { vi } from 'vitest';
-import { Api2S } from '../../core/api/api2s';
-import { WelcomeMessagesResponse } from '../../core/models/welcome-message';
-import { createMemoryHost } from '../../core/platform/memory-host';
-import { platform, setPlatform } from '../../core/platform/platform';
-import { formatLocalDateTime } from '../../core/services/dates';
-import { extractFileName } from '../../core/services/files';
-import { GLOBALS, GlobalImages } from '../../core/state/globals';
-import { setWebsiteUnavailable } from '../idle-target';
+import { Api2S } from '../core/api/api2s';
+import { WelcomeMessagesResponse } from '../core/models/welcome-message';
+import { platform, setPlatform } from '../core/platform/platform';
+import { formatLocalDateTime } from '../core/services/dates';
+import { extractFileName } from '../core/services/files';
+import { GLOBALS, GlobalImages } from '../core/state/globals';
+import { setWebsiteUnavailable } from '../shell/idle-target';
+import { createMemoryHost } from './memory-host';
 
 export const DEVICE = 'KIOSK-TEST-0001';
 export const ASSETS = '/documents/assets';

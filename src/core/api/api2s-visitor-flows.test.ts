@@ -1,9 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Intervention } from '../models/intervention';
-import { GLOBALS } from '../state/globals';
-import { Api } from './api';
-import { NO_NETWORK_MESSAGE } from './api-result';
-import { Api2S } from './api2s';
 import {
   type Answer,
   type ApiTestKit,
@@ -13,8 +8,13 @@ import {
   reports,
   toasts,
   toastTypes,
-} from './api2s-test-kit';
-import { localIsoText } from './api2s-visitors';
+} from '../../test-utils/api2s-test-kit';
+import { Intervention } from '../models/intervention';
+import { GLOBALS } from '../state/globals';
+import { Api } from './api';
+import { NO_NETWORK_MESSAGE } from './api-result';
+import { Api2S } from './api2s';
+import { localIsoText } from './api2s-reception';
 
 vi.mock('../config/crash-reporting', () => ({ reportException: vi.fn(async () => undefined) }));
 vi.mock('../services/toaster', () => ({ Toaster: { showToast: vi.fn() } }));

@@ -1,0 +1,138 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { checkImports, importsOf } from './import-rules';
+
+let dirs: string[] = [];
+
+/** A small src/ tree (paths from src/, "../" for its neighbours) → the src/ folder. */
+function tree(files: Record<string, string>): string {
+  const root = mkdtempSync(join(tmpdir(), 'import-rules-'));
+  dirs.push(root);
+  const src = join(root, 'src');
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(src, path)), { recursive: true });
+    writeFileSync(join(src, path), text);
+  }
+  return src;
+}
+
+afterEach(() => {
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  dirs = [];
+});
+
+const faultsOf = (files: Record<string, string>) =>
+  checkImports(tree(files)).map((fault) => `${fault.kind}: ${fault.message}`);
+
+// Every fixture has these to import from.
+const base = {
+  'core/a.ts': 'export const a = 1;\n',
+  'shell/s.ts': "import { a } from '../core/a';\nexport const s = a;\n",
+  'reception/index.ts': "import { s } from '../shell/s';\nexport const r = s;\n",
+  'lockers/index.ts': 'export const l = 1;\n',
+  'app/root.ts':
+    "import { r } from '../reception';\nimport { l } from '../lockers/index';\nexport const x = r + l;\n",
+  'test-utils/kit.ts': "import { x } from '../app/root';\nexport const kit = x;\n",
+};
+
+describe('import direction', () => {
+  it('accepts imports that go one way, tests using the test kits and the simulator', () => {
+    expect(
+      faultsOf({
+        ...base,
+        'core/a.test.ts': "import { kit } from '../test-utils/kit';\nimport '../../simulator/server';\n",
+        '../simulator/server.ts': '',
+        'main.tsx': "import { x } from './app/root';\n",
+      }),
+    ).toEqual([]);
+  });
+
+  it.each([
+    [
+      'core',
+      'core/b.ts',
+      "import { s } from '../shell/s';",
+      'core/b.ts (core) may not import shell/s.ts (shell)',
+    ],
+    [
+      'shell',
+      'shell/t.ts',
+      "import { r } from '../reception';",
+      'shell/t.ts (shell) may not import reception/index.ts (reception)',
+    ],
+    [
+      'a subsystem',
+      'lockers/x.ts',
+      "export { r } from '../reception/index';",
+      'lockers/x.ts (lockers) may not import reception/index.ts (reception)',
+    ],
+    [
+      'a subsystem',
+      'rooms/y.tsx',
+      "const app = () => import('../app/root');",
+      'rooms/y.tsx (rooms) may not import app/root.ts (app)',
+    ],
+    [
+      'production code',
+      'app/z.ts',
+      "import { kit } from '../test-utils/kit';",
+      'app/z.ts (app) may not import test-utils/kit.ts (test-utils)',
+    ],
+    [
+      'core',
+      'core/c.ts',
+      "import type { x } from '../app/root';",
+      'core/c.ts (core) may not import app/root.ts (app)',
+    ],
+  ])('refuses %s importing upwards or sideways: %s', (_, file, text, message) => {
+    expect(faultsOf({ ...base, [file]: `${text}\n` })).toEqual([`direction: ${message}`]);
+  });
+
+  it('names a relative import that leads to no file', () => {
+    expect(faultsOf({ ...base, 'shell/u.ts': "import { gone } from './gone';\n" })).toEqual([
+      "unresolved: shell/u.ts: './gone' names no file",
+    ]);
+  });
+});
+
+describe('import cycles', () => {
+  it('finds a ring of static imports, whatever its length', () => {
+    expect(
+      faultsOf({
+        'core/a.ts': "import { b } from './b';\nexport const a = 1;\n",
+        'core/b.ts': "import { c } from './c';\nexport const b = 1;\n",
+        'core/c.ts': "export { a } from './a';\n",
+      }),
+    ).toEqual(['cycle: import cycle: core/a.ts → core/b.ts → core/c.ts']);
+  });
+
+  it.each([
+    ['a type-only import', "import type { B } from './b';"],
+    ['a dynamic import', "const load = () => import('./b');"],
+  ])('lets %s close a ring: it is gone or late at load time', (_, text) => {
+    expect(faultsOf({ 'core/a.ts': `${text}\n`, 'core/b.ts': "import { a } from './a';\n" })).toEqual([]);
+  });
+});
+
+describe('reading imports', () => {
+  it('reads imports over several lines, re-exports, side-effect and dynamic imports, not packages', () => {
+    const text = [
+      "import {\n  one,\n  two,\n} from './multi';",
+      "import './side.css';",
+      "export * from './again';",
+      "import type { T } from '../types';",
+      "import React from 'react';",
+      "const lazy = () => import('./later');",
+    ].join('\n');
+    expect(importsOf(text)).toEqual([
+      { specifier: './multi', typeOnly: false, dynamic: false },
+      { specifier: './side.css', typeOnly: false, dynamic: false },
+      { specifier: './again', typeOnly: false, dynamic: false },
+      { specifier: '../types', typeOnly: true, dynamic: false },
+      { specifier: './later', typeOnly: false, dynamic: true },
+    ]);
+  });
+});

@@ -1,0 +1,133 @@
+import type { FlagBodyPair } from './api-result';
+import {
+  GENERIC_ERROR,
+  isSuccessPair,
+  postJson,
+  requireMessage,
+  toastError,
+  withFailurePath,
+} from './api2s-shared';
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/** ISO 8601 in device local time without a zone ("2025-03-04T09:05:00.000"), as the back office reads it. */
+export function localIsoText(date: Date): string {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid appointment date');
+  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  return `${day}T${time}.${pad(date.getMilliseconds(), 3)}`;
+}
+
+/** Fields of the ticketing and tenant contact forms, in the order they are sent. */
+interface ContactFields {
+  subject: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+  message: string;
+}
+
+/** 200 is sent; a 403 (no network too) shows the back office's own message. */
+function sendContactMail(path: string, failureText: string, fields: ContactFields): Promise<boolean> {
+  return withFailurePath(
+    async () => {
+      const { code, body } = await postJson({ ...fields }, path);
+      if (code === 200) return true;
+      toastError(code === 403 ? requireMessage(body, path) : failureText);
+      return false;
+    },
+    { toast: failureText, fallback: () => false },
+  );
+}
+
+const noPair = { toast: GENERIC_ERROR, fallback: () => null };
+
+/** The endpoints of the reception: arrival, appointment request, ticketing and tenant contact forms. */
+export const receptionEndpoints = {
+  /** [isSuccess, body]; null when the request could not be built or read. */
+  appointmentRequest(
+    companyId: string | null,
+    date: Date | null,
+    email: string | null,
+    employeeId: string | null,
+    firstName: string | null,
+    lastName: string | null,
+    message: string | null,
+    phone: string | null,
+  ): Promise<FlagBodyPair | null> {
+    return withFailurePath(async () => {
+      const body = {
+        firstName,
+        lastName,
+        email,
+        message,
+        phone,
+        employee_id: employeeId,
+        date: date ? localIsoText(date) : null,
+        company_id: companyId,
+      };
+      return isSuccessPair(await postJson(body, 'appointment-request'));
+    }, noPair);
+  },
+
+  /** [isSuccess, body]; null when the request could not be built or read. */
+  vistorArrival(employeeId: number, firstName: string, lastName: string): Promise<FlagBodyPair | null> {
+    return withFailurePath(
+      async () =>
+        isSuccessPair(await postJson({ firstName, lastName, employee_id: employeeId }, 'visitor-arrival')),
+      noPair,
+    );
+  },
+
+  sendTicketing(
+    email: string,
+    firstName: string,
+    lastName: string,
+    message: string,
+    phone: string,
+    subject: string,
+  ): Promise<boolean> {
+    return sendContactMail('send-ticketing', "Une erreur est survenue lors de l'envoie de mail ticketing.", {
+      subject,
+      firstName,
+      lastName,
+      email,
+      phone,
+      message,
+    });
+  },
+
+  sendKastroEmail(
+    email: string,
+    firstName: string,
+    lastName: string,
+    message: string,
+    phone: string,
+    subject: string,
+  ): Promise<boolean> {
+    return sendContactMail(
+      'send-kastro-for-kids-email',
+      "Une erreur est survenue lors de l'envoie de mail à Kastro.",
+      { subject, firstName, lastName, email, phone, message },
+    );
+  },
+
+  sendToviaEmail(
+    email: string,
+    firstName: string,
+    lastName: string,
+    message: string,
+    phone: string,
+    subject: string,
+  ): Promise<boolean> {
+    return sendContactMail('send-tovia-email', "Une erreur est survenue lors de l'envoie de mail à Tovia.", {
+      subject,
+      firstName,
+      lastName,
+      email,
+      phone,
+      message,
+    });
+  },
+};
