@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localIsoText } from '../core/api/api2s-visitors';
+import { localIsoText } from '../core/api/api2s-reception';
 import { checkPickedTime, dateTimeText, OUT_OF_HOURS_TOAST, PAST_TIME_TOAST } from './date-time-pickers';
 
 // Tuesday 4 March 2025, 10:00:30 local time.
