@@ -434,6 +434,8 @@ test.describe('a new visitor', () => {
     for (const label of ['Prénom', 'Nom']) {
       await expect(field(page, label)).toHaveValue('');
       await expect(field(page, label)).toHaveAttribute('autocomplete', 'off');
+      // Kept out of crash reports as well.
+      await expect(field(page, label)).toHaveAttribute('data-private', 'true');
     }
   });
 });
