@@ -122,6 +122,11 @@ export const topRoute = (page: Page) => page.locator('[data-top="true"]');
 /** From the idle screen to the question: "Appuyer pour continuer", then the reception card. */
 export async function openQuestion(page: Page): Promise<void> {
   await page.goto('/');
+  await tapToQuestion(page);
+}
+
+/** From the idle screen already shown, without reloading the kiosk. */
+export async function tapToQuestion(page: Page): Promise<void> {
   await expectResting(page, '/home');
   await page.getByText('Appuyer pour continuer').click();
   await expectResting(page, '/module_activated');
@@ -155,3 +160,56 @@ export async function callsTo(sim: SimulatorControl, endpoint: string): Promise<
 export function keysOf(request: SimRequest | undefined): string[] {
   return Object.keys((request?.body ?? {}) as Json);
 }
+
+/** Installs the fake clock at a Paris wall time, such as "2025-03-04T10:00:00+01:00". */
+export async function fixClock(page: Page, parisTime: string): Promise<void> {
+  await page.clock.install({ time: new Date(parisTime) });
+}
+
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
+export const datePicker = (page: Page) => dialog(page, 'Sélectionnez une date');
+export const timePicker = (page: Page) => dialog(page, "Sélectionnez l'heure");
+
+/** Opens the pickers from "Date et Heure" and accepts `day` (as "4 Mars 2025"). */
+export async function pickDay(page: Page, day: string): Promise<void> {
+  await field(page, 'Date et Heure').click();
+  await datePicker(page).getByRole('button', { name: day, exact: true }).click();
+  await datePicker(page).getByRole('button', { name: 'OK' }).click();
+  await expect(timePicker(page)).toBeVisible();
+}
+
+/** Types a time in the open time picker and accepts it. */
+export async function pickTime(page: Page, hour: string, minute: string): Promise<void> {
+  const picker = timePicker(page);
+  await picker.getByLabel('Heures', { exact: true }).fill(hour);
+  await picker.getByLabel('Minutes', { exact: true }).fill(minute);
+  await picker.getByRole('button', { name: 'OK' }).click();
+}
+
+export interface RequestFields {
+  firstName: string;
+  lastName: string;
+  email: string;
+  message: string;
+  phone: string;
+}
+
+export const VISITOR: RequestFields = {
+  firstName: 'Marie Claire',
+  lastName: 'Dupont',
+  email: 'marie.dupont@example.org',
+  message: 'Bonjour, je souhaite un rendez-vous.',
+  phone: '0601020304',
+};
+
+/** Types the five text fields of the appointment-request form. */
+export async function fillRequest(page: Page, fields: RequestFields = VISITOR): Promise<void> {
+  await field(page, 'Prénom').fill(fields.firstName);
+  await field(page, 'Nom').fill(fields.lastName);
+  await field(page, 'Email').fill(fields.email);
+  await field(page, 'Message').fill(fields.message);
+  await field(page, 'Télephone').fill(fields.phone);
+}
+
+/** The messages shown under the form's fields, in order. */
+export const fieldErrors = (page: Page) => form(page).locator('.input-decoration-error');

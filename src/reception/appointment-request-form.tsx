@@ -28,6 +28,7 @@ import {
   visitorPhoneCheck,
 } from './form-checks';
 import { FormDialog } from './form-dialog';
+import { fieldsOf } from './form-fields';
 import { clearHolders, type VisitorHolders } from './visitor-holders';
 
 export interface AppointmentRequestFormProps {
@@ -111,24 +112,7 @@ function AppointmentRequestForm({
     Toaster.showToast(refusalMessage(result[1]), 'error');
   };
 
-  const field = (
-    name: Field,
-    label: string,
-    icon: React.ReactNode,
-    keyboard: 'name' | 'text' | 'email' | 'tel',
-    lines = 1,
-  ) => (
-    <KioskTextField
-      label={label}
-      name={name}
-      icon={icon}
-      keyboard={keyboard}
-      lines={lines}
-      value={values[name]}
-      onChange={update(name)}
-      error={errors[name]}
-    />
-  );
+  const field = fieldsOf(values, errors, update);
 
   return (
     <FormDialog

@@ -9,7 +9,6 @@ import { InfoBar } from '../shell/controls/info-bar';
 import { useSubmitPress } from '../shell/controls/submit-button';
 import { EmailIcon, MessageIcon, PersonIcon, PhoneIcon, SubjectIcon } from '../shell/forms/field-icons';
 import { InputDecoration } from '../shell/forms/input-decoration';
-import { KioskTextField } from '../shell/forms/kiosk-text-field';
 import { moduleColor, modulePicturePath, visibleModules } from '../shell/modules/module-rules';
 import { useModuleConfigurationChanges } from '../shell/modules/use-module-configuration';
 import { useFileUrl } from '../shell/use-file-url';
@@ -24,6 +23,7 @@ import {
   runChecks,
   SUBJECT_ERROR,
 } from './form-checks';
+import { fieldsOf } from './form-fields';
 import './reception.css';
 
 export interface ContactPageProps {
@@ -150,24 +150,7 @@ export function ContactPage({ variant, subject, module, fromActivatedModule }: C
   };
 
   const nameKeyboard = variant.nameKeyboard ? 'name' : 'text';
-  const field = (
-    name: keyof ContactValues,
-    label: string,
-    icon: React.ReactNode,
-    keyboard: 'name' | 'text' | 'email' | 'tel',
-    lines = 1,
-  ) => (
-    <KioskTextField
-      label={label}
-      name={name}
-      icon={icon}
-      keyboard={keyboard}
-      lines={lines}
-      value={values[name]}
-      onChange={update(name)}
-      error={errors[name]}
-    />
-  );
+  const field = fieldsOf(values, errors, update);
 
   return (
     <div className="contact-page">

@@ -187,27 +187,22 @@ export async function pickDateTime(
     const picked = await showPicker<TimeOfDay>(() => <TimePicker initial={initial} color={color} />);
     if (!picked) return null;
     time = picked;
-    if (picked.hour < 9 || picked.hour > 17) {
-      Toaster.showToast(OUT_OF_HOURS_TOAST, 'error');
-      continue;
-    }
-    const result = new Date(
-      day.getFullYear(),
-      day.getMonth(),
-      day.getDate(),
-      picked.hour,
-      picked.minute,
-      0,
-      0,
-    );
-    const startOfMinute = new Date(clock());
-    startOfMinute.setSeconds(0, 0);
-    if (result < startOfMinute) {
-      Toaster.showToast(PAST_TIME_TOAST, 'error');
-      continue;
-    }
-    return result;
+    const verdict = checkPickedTime(day, picked, clock());
+    if (verdict instanceof Date) return verdict;
+    Toaster.showToast(verdict, 'error');
   }
+}
+
+/**
+ * The hour rule: 09:00 to 17:59, and not a minute already past. The chosen local date-time
+ * (seconds 0), or the toast that refuses the time.
+ */
+export function checkPickedTime(day: Date, time: TimeOfDay, now: Date): Date | string {
+  if (time.hour < 9 || time.hour > 17) return OUT_OF_HOURS_TOAST;
+  const chosen = new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0);
+  const startOfMinute = new Date(now);
+  startOfMinute.setSeconds(0, 0);
+  return chosen < startOfMinute ? PAST_TIME_TOAST : chosen;
 }
 
 /** "04/03/2025 - 09:05" */

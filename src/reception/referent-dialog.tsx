@@ -17,11 +17,9 @@ export interface ReferentDialogProps {
   mainColor: string;
   /** The directory colour, for the button. */
   color: Color;
-  /** Runs once the dialog is closed: opens the request form without employee. */
-  onRequest: () => void;
 }
 
-function ReferentDialog({ legalName, image, mainColor, color, onRequest }: ReferentDialogProps) {
+function ReferentDialog({ legalName, image, mainColor, color }: ReferentDialogProps) {
   const route = useRoute();
   return (
     <div className="reception-dialog referent-dialog">
@@ -35,10 +33,7 @@ function ReferentDialog({ legalName, image, mainColor, color, onRequest }: Refer
         type="button"
         className="reception-button"
         style={{ backgroundColor: color.css }}
-        onClick={() => {
-          route.close();
-          onRequest();
-        }}
+        onClick={() => route.close(true)}
       >
         Prendre rendez-vous
       </button>
@@ -46,7 +41,13 @@ function ReferentDialog({ legalName, image, mainColor, color, onRequest }: Refer
   );
 }
 
-/** The referent dialog over the directory; a tap beside it does not close it. */
-export function appointmentRequestWithoutEmployee(props: ReferentDialogProps): void {
-  void Navigation.showDialog(() => <ReferentDialog {...props} />, { barrierDismissible: false });
+/**
+ * The referent dialog over the directory; a tap beside it does not close it. True once closed by
+ * "Prendre rendez-vous", when the caller opens the request form without employee.
+ */
+export async function appointmentRequestWithoutEmployee(props: ReferentDialogProps): Promise<boolean> {
+  const result = await Navigation.showDialog(() => <ReferentDialog {...props} />, {
+    barrierDismissible: false,
+  });
+  return result === true;
 }

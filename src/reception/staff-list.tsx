@@ -70,22 +70,23 @@ export function StaffList({ company: record }: { company: JsonMap; module: Modul
     }
   };
 
+  // The referent dialog and the form it leads to count as one form for the guard.
   const onHelp = () =>
-    appointmentRequestWithoutEmployee({
-      legalName: company.legalName,
-      image: company.image,
-      mainColor: company.mainColor,
-      color,
-      onRequest: () =>
-        openForm(() =>
-          showConfirmationDialogNoAppointment({
-            company,
-            logoUrl: company.image,
-            employeeId: null,
-            employeeFullName: ' ',
-            holders,
-          }),
-        ),
+    openForm(async () => {
+      const wantsReferent = await appointmentRequestWithoutEmployee({
+        legalName: company.legalName,
+        image: company.image,
+        mainColor: company.mainColor,
+        color,
+      });
+      if (!wantsReferent) return;
+      await showConfirmationDialogNoAppointment({
+        company,
+        logoUrl: company.image,
+        employeeId: null,
+        employeeFullName: ' ',
+        holders,
+      });
     });
 
   return (

@@ -84,26 +84,6 @@ export const TickIcon = (p: IconProps) => (
   </LineIcon>
 );
 
-export const PersonIcon = (p: IconProps) => (
-  <LineIcon {...p}>
-    <circle cx="12" cy="8" r="4" />
-    <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" />
-  </LineIcon>
-);
-
-export const EmailIcon = (p: IconProps) => (
-  <LineIcon {...p}>
-    <rect x="2.5" y="5" width="19" height="14" rx="2" />
-    <path d="M3 6.5l9 6.5 9-6.5" />
-  </LineIcon>
-);
-
-export const PhoneIcon = (p: IconProps) => (
-  <LineIcon {...p}>
-    <path d="M5 3h3.5l1.8 4.5-2.3 1.7a11 11 0 0 0 6.8 6.8l1.7-2.3L21 15.5V19a2 2 0 0 1-2 2A17 17 0 0 1 3 5a2 2 0 0 1 2-2z" />
-  </LineIcon>
-);
-
 export const NotesIcon = (p: IconProps) => (
   <LineIcon {...p}>
     <path d="M6 2.5h9l4 4v15H6z" />

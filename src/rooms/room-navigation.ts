@@ -9,5 +9,10 @@ export function pushBookingPage(route: string, args: Record<string, unknown>): P
   const navigator = Navigation.navigatorKey.currentState;
   if (!navigator) return Promise.reject(new Error('Navigation used before the navigator was built'));
   void navigator.pushNamed(route, args);
+  return nextFrame();
+}
+
+/** Resolves after the next frame is drawn. */
+export function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
