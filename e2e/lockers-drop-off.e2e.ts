@@ -363,9 +363,12 @@ test.describe('receipt printer faults', () => {
       await waitingButton(page).click();
       if (fault.toast) {
         await expect(toast(page, fault.toast)).toBeVisible();
-        // The courier can still end the drop-off.
-        await expect(waitingButton(page)).toBeEnabled();
         expect(await printedReceipts(sim)).toEqual([]);
+        // The courier may press again, or end the drop-off without a receipt.
+        await expect(waitingButton(page)).toBeEnabled();
+        await page.screenshot({ path: test.info().outputPath('print-failed.png') });
+        await page.getByRole('button', { name: 'Confirmer', exact: true }).click();
+        await expect(page.getByText('Dépôt confirmé')).toBeVisible();
         return;
       }
       await expect(page.getByText('Dépôt confirmé')).toBeVisible();

@@ -51,6 +51,8 @@ export function DropOffWaitingPage({ company, employee, lockerSize, lockerNumber
   const [trackingId, setTrackingId] = useState('');
   const [hasPrinter, setHasPrinter] = useState(false);
   const [printing, setPrinting] = useState(false);
+  // After a failed print the courier may try again or end the drop-off without a receipt.
+  const [printFailed, setPrintFailed] = useState(false);
   const printingRef = useRef(false);
   const route = useRoute();
   // Stable across renders, unlike the handle: a re-render must not restart the wait.
@@ -109,11 +111,13 @@ export function DropOffWaitingPage({ company, employee, lockerSize, lockerNumber
         lockerSize,
         trackingId,
       );
-      if (printed) finish();
-      else console.error('The receipt was not printed');
+      if (printed) return finish();
+      console.error('The receipt was not printed');
+      if (route.isActive()) setPrintFailed(true);
     } catch (error) {
       const stack = error instanceof Error ? (error.stack ?? '') : '';
       console.error(`Error printing ticket: ${String(error)},stackTrace: ${stack}`);
+      if (route.isActive()) setPrintFailed(true);
     } finally {
       printingRef.current = false;
       if (route.isActive()) setPrinting(false);
@@ -162,6 +166,16 @@ export function DropOffWaitingPage({ company, employee, lockerSize, lockerNumber
           {confirmed && !printing && hasPrinter && <PrinterIcon size={24} color="#fff" />}
           {confirmed ? (hasPrinter ? 'Imprimer le ticket' : 'Confirmer') : 'En attente de confirmation...'}
         </button>
+        {printFailed && !printing && (
+          <button
+            type="button"
+            className="locker-waiting-finish"
+            style={{ color: color.css }}
+            onClick={finish}
+          >
+            Confirmer
+          </button>
+        )}
       </div>
     </PageBackground>
   );
