@@ -293,6 +293,26 @@ test.describe('other drop-off paths', () => {
     await expect(sizeTile(page, 'Petit')).toHaveCount(0);
   });
 
+  test('a recipient added at the back office appears on the open list at once', async ({ page, sim }) => {
+    await openModule(page, 'Colis');
+    await page.getByTestId('parcel-dialog').getByText('Déposer un colis', { exact: true }).click();
+    await page.locator('.company-tile', { hasText: 'STUDIO ALIZÉ' }).click();
+    await expect(page.locator('.employee-card')).toHaveCount(5);
+    const state = await sim.call<{ companies: Record<string, { id: number; legalName: string }> }>(
+      'GET',
+      '/__sim/state',
+    );
+    const studio = Object.values(state.companies).find((c) => c.legalName === 'Studio Alizé');
+    await sim.call('POST', '/__sim/realtime/publish', {
+      name: 'users',
+      data: {
+        type: 'new-user',
+        data: { id: 9001, site: studio?.id, firstName: 'Inès', lastName: 'Nouvelle', image: '' },
+      },
+    });
+    await expect(page.locator('.employee-card', { hasText: 'Inès Nouvelle' })).toBeVisible();
+  });
+
   test('a booking answered without a unit takes it from the door event', async ({ page, sim }) => {
     await sim.patchState({ devices: { [DEVICE]: { companyGroupDetails: { type: 'externe' } } } });
     await sim.patchState({
