@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { isMap, type JsonMap } from '../core/models/json-read';
-import { colorOrFallback } from '../core/services/colors';
 import { Navigation } from '../core/services/navigation';
 import { useRoute } from '../core/services/route-context';
-import { GLOBALS } from '../core/state/globals';
+import { HelpIcon } from '../shell/controls/help-icon';
 import { InfoBar } from '../shell/controls/info-bar';
 import { BuildBody, BuildBodySort } from '../shell/directory/employee-grids';
 import { PageBackground } from '../shell/page-background';
@@ -91,24 +90,13 @@ export function EmployeeListPage({ company, module }: { company: JsonMap; module
           </>
         )}
       </div>
-      <button
-        type="button"
-        className="locker-help"
-        aria-label="Aide"
-        style={{ color: colorOrFallback(company.mainColor, GLOBALS.primaryColor).css }}
-        onClick={openReferent}
-      >
-        <svg className="locker-help-icon" viewBox="0 0 24 24" width="80" height="80" aria-hidden="true">
-          <circle cx="12" cy="12" r="11" fill="currentColor" />
-          <path
-            d="M9 9.2a3 3 0 1 1 4.2 2.7c-.8.4-1.2 1-1.2 1.8v.8M12 17.2v.3"
-            stroke="#fff"
-            strokeWidth="2.2"
-            strokeLinecap="round"
-            fill="none"
-          />
-        </svg>
-      </button>
+      <div className="locker-help">
+        <HelpIcon
+          color={companyColor}
+          onTap={openReferent}
+          label="Aide : déposer le colis auprès du référent"
+        />
+      </div>
     </PageBackground>
   );
 }

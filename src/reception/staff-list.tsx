@@ -3,12 +3,12 @@ import { fullName, readCompany, readEmployee } from '../core/models/employees';
 import type { JsonMap } from '../core/models/json-read';
 import { type Color, colorOrFallback } from '../core/services/colors';
 import { GLOBALS, type ModuleRecord } from '../core/state/globals';
+import { HelpIcon } from '../shell/controls/help-icon';
 import { InfoBar } from '../shell/controls/info-bar';
 import { BuildBody, BuildBodySort } from '../shell/directory/employee-grids';
 import { PageBackground } from '../shell/page-background';
 import { showConfirmationDialogNoAppointment } from './appointment-request-form';
 import { showConfirmationDialog } from './arrival-form';
-import { HelpIcon } from './help-icon';
 import { appointmentRequestWithoutEmployee } from './referent-dialog';
 import { directoryLists, isGroupedDirectory, pagerOf } from './staff-directory';
 import { StaffPager } from './staff-pager';
@@ -108,7 +108,7 @@ export function StaffList({ company: record }: { company: JsonMap; module: Modul
         <StaffPager pager={pager} color={color} onMove={(delta) => setCurrentPage((page) => page + delta)} />
       )}
       <div className="staff-list-help">
-        <HelpIcon color={color} onTap={onHelp} />
+        <HelpIcon color={color} onTap={onHelp} label="Aide : prendre rendez-vous avec un référent" />
       </div>
     </PageBackground>
   );

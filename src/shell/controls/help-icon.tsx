@@ -1,7 +1,7 @@
 import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
-import { Color } from '../core/services/colors';
-import './reception.css';
+import { Color } from '../../core/services/colors';
+import './controls.css';
 
 export const HELP_ANIMATION = 'assets/images/help_solid.json';
 const REPLAY_DELAY_MS = 3000;
@@ -17,10 +17,10 @@ function tinted(data: unknown, color: Color): unknown {
 }
 
 /**
- * The animated help icon of the directory, in the directory colour: it plays once when loaded and,
- * each time a play ends, again from the start 3 seconds later.
+ * The animated help icon of the staff lists, in the list's colour: it plays once when loaded and,
+ * each time a play ends, again from the start 3 seconds later. `label` says what a tap offers.
  */
-export function HelpIcon({ color, onTap }: { color: Color; onTap: () => void }) {
+export function HelpIcon({ color, onTap, label }: { color: Color; onTap: () => void; label: string }) {
   const box = useRef<HTMLSpanElement>(null);
   const colorValue = color.value;
 
@@ -63,12 +63,7 @@ export function HelpIcon({ color, onTap }: { color: Color; onTap: () => void }) 
   }, [colorValue]);
 
   return (
-    <button
-      type="button"
-      className="help-icon"
-      aria-label="Aide : prendre rendez-vous avec un référent"
-      onClick={onTap}
-    >
+    <button type="button" className="help-icon" aria-label={label} onClick={onTap}>
       <span ref={box} className="help-icon-animation" style={{ color: color.css }} />
     </button>
   );
