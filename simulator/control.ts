@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { isRecord } from './answers.ts';
 import type { SimulatorCore } from './core.ts';
+import { depositByHand } from './lockers.ts';
 import { realtimeControlApp } from './realtime-control.ts';
 import type { Script } from './scripts.ts';
 import { terminalApp } from './terminal.ts';
@@ -113,6 +114,21 @@ export function controlApp(core: SimulatorCore): Hono {
         (e) => (channel === undefined || e.channel === channel) && (name === undefined || e.name === name),
       ),
     );
+  });
+
+  app.post('/lockers/deposit', async (c) => {
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      body = null;
+    }
+    const unit = (body as { unit?: unknown } | null)?.unit;
+    if (typeof unit !== 'number' || !Number.isInteger(unit)) {
+      return c.json({ message: '"unit" is a unit number' }, 400);
+    }
+    const event = depositByHand(core, unit);
+    return event ? c.json(event) : c.json({ message: 'No usage waits in that unit' }, 404);
   });
 
   app.route('/realtime', realtimeControlApp(core));

@@ -196,6 +196,48 @@ describe('parcel lockers', () => {
   });
 });
 
+describe('door events under test control', () => {
+  it('keeps a usage whose door never reports, so that a retry still finds it', async () => {
+    await client.control('PATCH', 'state', { lockers: { events: { open: false } } });
+    const opening = {
+      lockerData: DEMO.parcel.lockerData,
+      pickupCode: DEMO.parcel.pickupCode,
+      key: DEMO.device,
+    };
+    expect((await post('open-locker-unit', opening)).body.status).toBe('success');
+    expect(await lockerEvents(1)).toEqual([]);
+    const retry = await post('confirm-locker-usage', {
+      pickupCode: DEMO.parcel.pickupCode,
+      key: DEMO.device,
+    });
+    expect(retry.body.status).toBe('success');
+
+    await client.control('PATCH', 'state', { lockers: { events: { open: true } } });
+    expect((await post('open-locker-unit', opening)).body.status).toBe('success');
+    expect((await lockerEvents(1)).map((e) => e.type)).toEqual(['open-usage']);
+    const gone = await post('confirm-locker-usage', { pickupCode: DEMO.parcel.pickupCode, key: DEMO.device });
+    expect(gone.body.status).toBe('error');
+  });
+
+  it('sends the door-open event before the answer, and the deposit only by hand when switched off', async () => {
+    await client.control('PATCH', 'state', { lockers: { events: { beforeAnswer: true, deposit: false } } });
+    const hold = await post('hold-locker-unit-dropoff', { userId: '1005', size: 'S', key: DEMO.device });
+    const unit = String(hold.body.data.unit);
+    const channel = channelOf(sim.core.state.devices[DEMO.device]!);
+    await post('open-locker-unit-dropoff', { key: DEMO.device, unit, userId: '1005' });
+    // Published while the request was served: already there when the answer is read.
+    const events = (await client.control('GET', `realtime/events?name=locker&channel=${channel}`)).body;
+    expect(events.map((e: any) => e.data.type).filter(Boolean)).toEqual(['open-locker-dropoff']);
+    expect((await lockerEvents(2)).map((e) => e.type)).toEqual(['open-locker-dropoff']);
+
+    const byHand = await client.control('POST', 'lockers/deposit', { unit: Number(unit) });
+    expect(byHand.body).toMatchObject({ type: 'new-usage', data: { key: DEMO.device, unit: Number(unit) } });
+    expect((await lockerEvents(2)).map((e) => e.type)).toEqual(['open-locker-dropoff', 'new-usage']);
+    expect((await client.control('POST', 'lockers/deposit', { unit: 9999 })).status).toBe(404);
+    expect((await client.control('POST', 'lockers/deposit', { unit: 'A' })).status).toBe(400);
+  });
+});
+
 describe('contractor interventions', () => {
   const openOf = async (contractor: number) =>
     (await post('get-intervention', { companyIntervention: contractor })).body.interventions as any[];

@@ -91,16 +91,39 @@ function publishSizes(core: SimulatorCore): void {
   }
 }
 
-/** Door events that the lockers would send for this kiosk, some time after the answer. */
+/**
+ * Door events that the lockers would send for this kiosk, some time after the answer (the
+ * door-open event before it with `beforeAnswer`). `sent` runs when the event goes out.
+ */
 function doorEvent(
   core: SimulatorCore,
   device: DeviceState,
-  delayKey: 'openDelayMs' | 'depositDelayMs',
+  kind: 'open' | 'deposit',
   data: unknown,
+  sent: () => void = () => {},
 ) {
   const events = core.state.lockers.events;
-  if (!events?.enabled) return;
-  core.later(Number(events[delayKey]) || 0, () => core.realtime.publish(channelOf(device), 'locker', data));
+  if (!events?.enabled || events[kind] === false) return;
+  const publish = () => {
+    sent();
+    core.realtime.publish(channelOf(device), 'locker', data);
+  };
+  if (kind === 'open' && events.beforeAnswer === true) publish();
+  else core.later(Number(events[kind === 'open' ? 'openDelayMs' : 'depositDelayMs']) || 0, publish);
+}
+
+/** The "new-usage" event of a deposit in a unit, as the locker sends it once the door shuts. */
+function depositEvent(key: string, unit: LockerUnitState, usage: LockerUsageState) {
+  return {
+    type: 'new-usage',
+    data: {
+      key,
+      type: 'dropoff',
+      unit: unit.unit,
+      trackingId: usage.trackingId,
+      lockerData: usage.lockerData,
+    },
+  };
 }
 
 function newUsage(state: SimState, unit: LockerUnitState, userId: number): LockerUsageState {
@@ -136,7 +159,8 @@ function announceDeposit(
   usage: LockerUsageState,
 ) {
   const key = device.uniqueId;
-  doorEvent(core, device, 'openDelayMs', {
+  usage.key = key;
+  doorEvent(core, device, 'open', {
     type: 'open-locker-dropoff',
     data: {
       key,
@@ -147,16 +171,24 @@ function announceDeposit(
       size: unit.size,
     },
   });
-  doorEvent(core, device, 'depositDelayMs', {
-    type: 'new-usage',
-    data: {
-      key,
-      type: 'dropoff',
-      unit: unit.unit,
-      trackingId: usage.trackingId,
-      lockerData: usage.lockerData,
-    },
-  });
+  doorEvent(core, device, 'deposit', depositEvent(key, unit, usage));
+}
+
+/**
+ * A deposit made by hand (the tests' courier shuts the door): the "new-usage" event of the
+ * latest usage of that unit, for the kiosk that opened it. Null when the unit holds none.
+ */
+export function depositByHand(core: SimulatorCore, unitNumber: number): Record<string, unknown> | null {
+  const unit = core.state.lockers.units[String(unitNumber)];
+  const usage = entries(core.state.lockers.usages)
+    .filter((u) => u.unit === unitNumber && typeof u.key === 'string')
+    .at(-1);
+  if (!unit || !usage) return null;
+  const device = core.state.devices[usage.key as string];
+  if (!device) return null;
+  const event = depositEvent(usage.key as string, unit, usage);
+  core.realtime.publish(channelOf(device), 'locker', event);
+  return event;
 }
 
 export function getSizes({ core }: LockerCall): Answer {
@@ -237,18 +269,26 @@ export function openUnit({ core, device, body }: LockerCall, opensAtOnce: boolea
   const usage = findUsage(core.state.lockers, body);
   if (!usage) return notFound();
   const data = usageData(core.state, usage, opensAtOnce);
-  delete core.state.lockers.usages[usage.lockerData];
-  const unit = core.state.lockers.units[String(usage.unit)];
-  if (unit) {
-    unit.status = 'free';
-    unit.heldBy = null;
-  }
-  publishSizes(core);
-  if (!opensAtOnce) {
-    doorEvent(core, device, 'openDelayMs', {
-      type: 'open-usage',
-      data: { key: device.uniqueId, unit: usage.unit, lockerData: usage.lockerData },
-    });
+  const end = () => {
+    delete core.state.lockers.usages[usage.lockerData];
+    const unit = core.state.lockers.units[String(usage.unit)];
+    if (unit) {
+      unit.status = 'free';
+      unit.heldBy = null;
+    }
+    publishSizes(core);
+  };
+  if (opensAtOnce) {
+    end();
+  } else {
+    // The usage stays open until its door reports: a door that never opens can be tried again.
+    doorEvent(
+      core,
+      device,
+      'open',
+      { type: 'open-usage', data: { key: device.uniqueId, unit: usage.unit, lockerData: usage.lockerData } },
+      end,
+    );
   }
   return ok({ status: 'success', message: 'Casier ouvert.', data });
 }

@@ -103,8 +103,19 @@ export interface LockersState {
   usages: Dict<LockerUsageState>;
   /** 4-digit PIN of each user (employee id → PIN). */
   pins: Dict<string>;
-  /** Door events the lockers send on their own; off: tests publish them. */
-  events: { enabled: boolean; openDelayMs: number; depositDelayMs: number };
+  /**
+   * Door events the lockers send on their own; off: tests publish them. `open` and `deposit`
+   * (true when absent) switch the door-open and the deposit events apart; `beforeAnswer` sends
+   * the door-open event before the HTTP answer.
+   */
+  events: {
+    enabled: boolean;
+    openDelayMs: number;
+    depositDelayMs: number;
+    open?: boolean;
+    deposit?: boolean;
+    beforeAnswer?: boolean;
+  };
   /** Counter behind the generated pick-up codes, lockerData references and tracking numbers. */
   sequence: number;
 }
@@ -122,6 +133,20 @@ export interface TerminalPrinter {
  * accepts); "denied" refused at each request; "silent" a request never gets an answer.
  */
 export type TerminalUsbPermission = 'granted' | 'prompt' | 'denied' | 'silent';
+
+/** A USB device of the terminal that is not a printer (a code scanner, a keyboard). */
+export interface TerminalUsbDevice {
+  vendorId: number;
+  productId: number;
+  name: string | null;
+  kind: 'scanner' | 'other';
+}
+
+/**
+ * A scripted printer fault: "refuse-connection" (the printer cannot be opened), "fail-write"
+ * (the bytes are not taken); null prints.
+ */
+export type TerminalPrinterFault = 'refuse-connection' | 'fail-write' | null;
 
 /** Camera access: "prompt" is granted at the next request. */
 export type TerminalCameraPermission = 'granted' | 'prompt' | 'denied' | 'permanentlyDenied';
@@ -142,6 +167,13 @@ export interface TerminalState {
   appVersion: string;
   /** Attached USB printers, in the order the host lists them (also the raw USB device list). */
   printers: TerminalPrinter[];
+  /** Other USB devices, listed before the printers in the raw USB device list. */
+  usbDevices: TerminalUsbDevice[];
+  /** The printer the operator selected through the printer bridge, if any. */
+  selectedPrinter: { vendorId: number; productId: number } | null;
+  printerFault: TerminalPrinterFault;
+  /** Names of the attached USB serial devices (a keyboard-wedge scanner). */
+  serialDevices: string[];
   usbPermission: TerminalUsbPermission;
   /** Whether the kiosk is pinned in lock-task mode. */
   lockTask: boolean;

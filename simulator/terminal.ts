@@ -85,6 +85,7 @@ export function terminalApp(core: SimulatorCore): Hono {
       return c.json({ message: '"vendorId" and "productId" are USB ids' }, 400);
     }
     const selected = attached(body.vendorId, body.productId);
+    if (selected) terminal().selectedPrinter = { vendorId: body.vendorId, productId: body.productId };
     record('usb-select', { vendorId: body.vendorId, productId: body.productId, selected });
     return c.json({ selected });
   });
@@ -117,6 +118,10 @@ export function terminalApp(core: SimulatorCore): Hono {
       return c.json({ message: '"data" is the Base64 of the bytes' }, 400);
     }
     if (!attached(body.vendorId, body.productId)) return c.json({ message: 'No such printer attached' }, 404);
+    if (terminal().printerFault === 'fail-write') {
+      record('print-failed', { vendorId: body.vendorId, productId: body.productId });
+      return c.json({ message: 'The printer did not take the bytes' }, 500);
+    }
     const size = Buffer.from(body.data, 'base64').length;
     record('print', { vendorId: body.vendorId, productId: body.productId, data: body.data, size });
     return c.body(null, 204);

@@ -41,6 +41,10 @@ export interface MemoryDevice {
   usbDevices: UsbDeviceInfo[];
   connectedPrinter: UsbIds | null;
   written: Uint8Array[];
+  /** What a write answers (an Error is thrown instead). */
+  writeAnswer: boolean | Error;
+  serialDevices: string[];
+  hasCamera: boolean;
   emitUsbPermissionEvent(event: unknown): void;
 }
 
@@ -74,6 +78,9 @@ export function createMemoryHost(options: MemoryHostOptions = {}): PlatformHost 
     usbDevices: [],
     connectedPrinter: null,
     written: [],
+    writeAnswer: true,
+    serialDevices: [],
+    hasCamera: false,
     emitUsbPermissionEvent: (event) => permissionEvents.add(event),
   };
   const printerHost = answerPrinterHost({
@@ -168,9 +175,14 @@ export function createMemoryHost(options: MemoryHostOptions = {}): PlatformHost 
       },
       write: async (bytes: Uint8Array) => {
         if (!device.connectedPrinter) return false;
-        device.written.push(bytes.slice());
-        return true;
+        if (device.writeAnswer instanceof Error) throw device.writeAnswer;
+        if (device.writeAnswer) device.written.push(bytes.slice());
+        return device.writeAnswer;
       },
+    },
+    inputDevices: {
+      listSerialDevices: async () => [...device.serialDevices],
+      hasCamera: async () => device.hasCamera,
     },
   };
   return host;

@@ -13,6 +13,7 @@ import type {
   UsbDeviceInfo,
 } from './types';
 import { webNetwork } from './web-host';
+import { browserHasCamera } from './web-input-devices';
 import { WebProtectedStore } from './web-protected-store';
 
 /**
@@ -56,6 +57,8 @@ export const BRIDGE_CHANNELS = {
   immersive: 'immersive',
   cameraPermission: 'camera_permission',
   usbPrinter: 'usb_printer',
+  /** "list": the names of the attached USB serial devices. */
+  usbSerial: 'usb_serial',
 } as const;
 
 /**
@@ -221,7 +224,15 @@ function readDevices(value: unknown): UsbDeviceInfo[] {
     if (!isRecord(item) || !isText(item.vendorId) || !isText(item.productId)) {
       throw new TypeError(`Bridge: a USB device with decimal "vendorId" and "productId" expected`);
     }
-    return { vendorId: item.vendorId, productId: item.productId, name: isText(item.name) ? item.name : null };
+    const flag = (key: string) => (isBool(item[key]) ? { [key]: item[key] } : {});
+    return {
+      vendorId: item.vendorId,
+      productId: item.productId,
+      name: isText(item.name) ? item.name : null,
+      ...flag('isPrinter'),
+      ...flag('isScanner'),
+      ...flag('selected'),
+    };
   });
 }
 
@@ -312,6 +323,13 @@ export function createBridgeHost(
         expect(await call(BRIDGE_CHANNELS.cameraPermission, 'openAppSettings'), isBool, 'a boolean'),
     },
     usbPrinter,
+    inputDevices: {
+      async listSerialDevices() {
+        const list = expect(await call(BRIDGE_CHANNELS.usbSerial, 'list'), Array.isArray, 'a device list');
+        return (list as unknown[]).map((item) => String(item));
+      },
+      hasCamera: browserHasCamera,
+    },
   };
 }
 

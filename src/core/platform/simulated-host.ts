@@ -6,6 +6,7 @@ import { OpfsFileStore } from './opfs-file-store';
 import { answerPrinterHost } from './printer-host';
 import type { CameraPermissionStatus, LockTaskMode, PlatformHost, RawUsbPrinter } from './types';
 import { webNetwork } from './web-host';
+import { browserHasCamera } from './web-input-devices';
 import { WebProtectedStore } from './web-protected-store';
 
 /** What the simulator plays of the terminal itself. */
@@ -14,6 +15,12 @@ export interface SimulatedDevice {
   online: boolean;
   appVersion: string;
   printers: Array<{ vendorId: number; productId: number; name: string | null; description: string | null }>;
+  /** Other USB devices, listed first. */
+  usbDevices?: Array<{ vendorId: number; productId: number; name: string | null; kind: string }>;
+  selectedPrinter?: { vendorId: number; productId: number } | null;
+  /** "refuse-connection", "fail-write" or null. */
+  printerFault?: string | null;
+  serialDevices?: string[];
   /** "granted", "prompt", "denied" or "silent". */
   usbPermission: string;
   lockTask: boolean;
@@ -73,14 +80,28 @@ export function createSimulatedHost(deviceUrl: string): PlatformHost {
 
   let connected: { vendorId: number; productId: number } | null = null;
   const usbPrinter: RawUsbPrinter = {
-    listDevices: async () =>
-      (await device()).printers.map((p) => ({
+    async listDevices() {
+      const d = await device();
+      const others = (d.usbDevices ?? []).map((u) => ({
+        vendorId: String(u.vendorId),
+        productId: String(u.productId),
+        name: u.name,
+        isPrinter: false,
+        isScanner: u.kind === 'scanner',
+      }));
+      const printers = d.printers.map((p) => ({
         vendorId: String(p.vendorId),
         productId: String(p.productId),
         name: p.name,
-      })),
+        isPrinter: true,
+        selected: d.selectedPrinter?.vendorId === p.vendorId && d.selectedPrinter?.productId === p.productId,
+      }));
+      return [...others, ...printers];
+    },
     async connect(vendorId, productId) {
-      connected = attached(await device(), vendorId, productId) ? { vendorId, productId } : null;
+      const d = await device();
+      const refused = d.printerFault === 'refuse-connection';
+      connected = !refused && attached(d, vendorId, productId) ? { vendorId, productId } : null;
       return connected !== null;
     },
     async write(bytes) {
@@ -155,5 +176,9 @@ export function createSimulatedHost(deviceUrl: string): PlatformHost {
       },
     },
     usbPrinter,
+    inputDevices: {
+      listSerialDevices: async () => [...((await device()).serialDevices ?? [])],
+      hasCamera: browserHasCamera,
+    },
   };
 }

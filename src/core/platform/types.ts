@@ -120,6 +120,12 @@ export interface UsbDeviceInfo {
   vendorId: string;
   productId: string;
   name?: string | null;
+  /** The device says it is a printer (USB class 7), when the host can tell. */
+  isPrinter?: boolean;
+  /** The device is an input device such as a code scanner (HID), when the host can tell. */
+  isScanner?: boolean;
+  /** The operator chose this printer (the printer bridge's selection). */
+  selected?: boolean;
 }
 
 /** Raw byte output to a USB printer (the receipt). */
@@ -129,6 +135,14 @@ export interface RawUsbPrinter {
   connect(vendorId: number, productId: number): Promise<boolean>;
   /** Sends the bytes to the connected device; false when nothing is connected or the transfer failed. */
   write(bytes: Uint8Array): Promise<boolean>;
+}
+
+/** Input devices of the code entry page. */
+export interface InputDevices {
+  /** Names of the attached USB serial devices (a keyboard-wedge scanner among them). */
+  listSerialDevices(): Promise<string[]>;
+  /** Whether any camera is available. */
+  hasCamera(): Promise<boolean>;
 }
 
 /** Everything a host provides; later features add their interfaces here. */
@@ -147,4 +161,5 @@ export interface PlatformHost {
   readonly printerHost: PrinterHostMessenger;
   readonly cameraPermission: CameraPermission;
   readonly usbPrinter: RawUsbPrinter;
+  readonly inputDevices: InputDevices;
 }

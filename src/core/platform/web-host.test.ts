@@ -127,14 +127,17 @@ describe('WebUsb', () => {
     expect(await usb.printerHost.getPrinters()).toEqual([
       { productId: 22136, vendorId: 4660, description: 'Accueil', name: 'Tickets' },
     ]);
-    expect(await usb.rawPrinter.listDevices()).toEqual([
-      { vendorId: '1', productId: '2', name: 'Clavier' },
-      { vendorId: '4660', productId: '22136', name: 'Tickets' },
-    ]);
+    const listed = (selected: boolean) => [
+      { vendorId: '1', productId: '2', name: 'Clavier', isPrinter: false, isScanner: true, selected: false },
+      { vendorId: '4660', productId: '22136', name: 'Tickets', isPrinter: true, isScanner: false, selected },
+    ];
+    expect(await usb.rawPrinter.listDevices()).toEqual(listed(false));
     expect(await usb.printerHost.hasUSBPermissions(4660, 22136, false)).toBe(true);
     expect(await usb.printerHost.hasUSBPermissions(4660, 1, false)).toBe(false);
     expect(await usb.printerHost.selectUSBDevice(4660, 22136)).toBe(true);
     expect(usb.selectedPrinter).toBe(printer);
+    // The operator's choice travels with the raw list, for the receipt.
+    expect(await usb.rawPrinter.listDevices()).toEqual(listed(true));
   });
 
   it('opens the device, claims its interface and writes to the bulk OUT endpoint', async () => {

@@ -12,6 +12,7 @@ import type {
   PlatformHost,
 } from './types';
 import { webCameraPermission } from './web-camera';
+import { webInputDevices } from './web-input-devices';
 import { WebLockTask } from './web-lock-task';
 import { WebProtectedStore } from './web-protected-store';
 import { WebUsb } from './web-usb';
@@ -87,5 +88,6 @@ export function createWebHost(): PlatformHost {
     printerHost: answerPrinterHost(usb.printerHost),
     cameraPermission: webCameraPermission(),
     usbPrinter: usb.rawPrinter,
+    inputDevices: webInputDevices,
   };
 }

@@ -55,14 +55,19 @@ function configurations(device: UsbDeviceLike): UsbConfigurationLike[] {
   return device.configuration ? [device.configuration] : [];
 }
 
-function isPrinter(device: UsbDeviceLike): boolean {
+/** USB class code of human-interface devices (keyboards, code scanners). */
+const HID_CLASS = 3;
+
+function hasClass(device: UsbDeviceLike, code: number): boolean {
   return (
-    device.deviceClass === PRINTER_CLASS ||
+    device.deviceClass === code ||
     configurations(device).some((c) =>
-      c.interfaces.some((i) => i.alternates.some((a) => a.interfaceClass === PRINTER_CLASS)),
+      c.interfaces.some((i) => i.alternates.some((a) => a.interfaceClass === code)),
     )
   );
 }
+
+const isPrinter = (device: UsbDeviceLike) => hasClass(device, PRINTER_CLASS);
 
 /** The first bulk OUT endpoint, printer-class interfaces first. */
 function findOutput(configuration: UsbConfigurationLike) {
@@ -145,6 +150,9 @@ export class WebUsb {
         vendorId: String(d.vendorId),
         productId: String(d.productId),
         name: d.productName ?? null,
+        isPrinter: isPrinter(d),
+        isScanner: !isPrinter(d) && hasClass(d, HID_CLASS),
+        selected: d === this.selected,
       })),
     connect: async (vendorId, productId) => {
       try {

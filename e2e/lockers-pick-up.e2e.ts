@@ -1,0 +1,246 @@
+import type { Page } from '@playwright/test';
+import { expect, recordConsole, test } from './fixtures';
+import { expectResting } from './kiosk';
+import {
+  apiCalls,
+  DEVICE,
+  doorEvents,
+  OTHER_DEVICE,
+  openModule,
+  PARCEL,
+  provision,
+  publishLocker,
+  STORAGE,
+  toast,
+} from './lockers-kit';
+
+const dialog = (page: Page) => page.getByTestId('open-locker-dialog');
+const PARCEL_DONE =
+  "Votre colis a bien été récupéré. Merci pour votre visite !\n\nVeuillez vous assurer de bien refermer le casier après utilisation et de vérifier que vous n'avez rien oublié.";
+const STORAGE_DONE =
+  'Votre casier personnel a bien été ouvert. Merci pour votre visite !\n\nVeuillez vous assurer de le refermer correctement après utilisation.';
+
+/** Taps digits on the on-screen keypad of the PIN input inside `scope`. */
+async function typeDigits(page: Page, scope: ReturnType<Page['locator']>, digits: string) {
+  await scope.getByLabel('Chiffre 1').click();
+  const keypad = page.locator('.numeric-keyboard');
+  for (const digit of digits) await keypad.getByRole('button', { name: digit, exact: true }).click();
+}
+
+async function openPickUp(page: Page): Promise<void> {
+  await openModule(page, 'Colis');
+  await page.getByTestId('parcel-dialog').getByText('Récupérer un colis', { exact: true }).click();
+  await expect(page.getByText('Retrait de colis')).toBeVisible();
+}
+
+async function enterCode(page: Page, code: string, tap: 'click' | 'dblclick' = 'click'): Promise<void> {
+  const entry = page.getByTestId('code-mode');
+  await typeDigits(page, entry, code);
+  await entry.getByRole('button', { name: 'Valider' })[tap]();
+}
+
+async function clearPin(page: Page): Promise<void> {
+  await dialog(page).getByLabel('Chiffre 4').click();
+  for (let i = 0; i < 4; i++) await page.locator('.numeric-keyboard').getByLabel('Effacer').click();
+}
+
+const openLocker = (page: Page) => dialog(page).getByRole('button', { name: 'Ouvrir le casier' });
+
+async function enterPin(page: Page, pin: string): Promise<void> {
+  await typeDigits(page, dialog(page), pin);
+  await page.locator('.numeric-keyboard').getByRole('button', { name: 'OK' }).click();
+  await openLocker(page).click();
+}
+
+async function expectConfirmation(page: Page, message: string): Promise<void> {
+  await expect(page.getByText('Ouverture confirmée')).toBeVisible();
+  for (const sentence of message.split('\n\n')) await expect(page.getByText(sentence)).toBeVisible();
+}
+
+test.describe('parcel pick-up and personal storage', () => {
+  test('typed code, short and wrong PINs, then the opening confirmed by the door event', async ({
+    page,
+    sim,
+  }) => {
+    await page.setViewportSize({ width: 1080, height: 1920 });
+    await openPickUp(page);
+    await expect(page.getByText('Entrez le code à 6 chiffres')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('scan-page.png') });
+    await enterCode(page, PARCEL.code);
+    await expect(dialog(page)).toContainText('Bonjour Camille Lefebvre, votre colis est prêt');
+    await expect(dialog(page)).toContainText('Souhaitez-vous le récupérer maintenant ?');
+    await expect(dialog(page)).toContainText(`🔢 Unité : ${PARCEL.unit}`);
+    const [check] = await apiCalls(sim, 'confirm-locker-usage');
+    expect(check?.body).toMatchObject({ pickupCode: PARCEL.code, lockerData: null, key: DEVICE });
+
+    await enterPin(page, '123');
+    await expect(toast(page, 'Veuillez entrer un code PIN valide à 4 chiffres.')).toBeVisible();
+    expect(await apiCalls(sim, 'check-pin')).toHaveLength(0);
+
+    await dialog(page).getByLabel('Chiffre 4').click();
+    await page.locator('.numeric-keyboard').getByRole('button', { name: '9', exact: true }).click();
+    await page.screenshot({ path: test.info().outputPath('pin-dialog.png') });
+    await page.locator('.numeric-keyboard').getByRole('button', { name: 'OK' }).click();
+    await openLocker(page).dblclick();
+    await expect(toast(page, 'Code PIN incorrect.')).toBeVisible();
+    // A double tap checks once.
+    expect(await apiCalls(sim, 'check-pin')).toHaveLength(1);
+    expect(await apiCalls(sim, 'open-locker-unit')).toHaveLength(0);
+
+    await clearPin(page);
+    await enterPin(page, PARCEL.pin);
+    await expectConfirmation(page, PARCEL_DONE);
+    const [open] = await apiCalls(sim, 'open-locker-unit');
+    expect(open?.body).toMatchObject({ lockerData: PARCEL.lockerData, pickupCode: PARCEL.code, key: DEVICE });
+    await expectResting(page, '/home', 30_000);
+  });
+
+  test('personal storage: its own page, its own usage type, its own confirmation', async ({ page, sim }) => {
+    await openModule(page, 'Stockage personnel');
+    await expect(page.getByText('Retrait du stockage personnel')).toBeVisible();
+    await enterCode(page, PARCEL.code);
+    await expect(page.getByText('Type d’usage invalide')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    await page.waitForTimeout(2_100);
+    await sim.script({ method: 'POST', path: '/api/confirm-locker-usage', times: 1, delayMs: 1_500 });
+    await enterCode(page, STORAGE.code, 'dblclick');
+    await expect(page.getByText('Chargement des données du stockage')).toBeVisible();
+    await expect(
+      page.getByText('Veuillez patienter pendant la récupération des informations du stockage.'),
+    ).toBeVisible();
+    await expect(dialog(page)).toContainText('Bonjour Julien Moreau, votre casier est prêt');
+    await expect(page.getByText('Chargement des données du stockage')).toHaveCount(0);
+    // The double tap checked once (the parcel code before it made the first request).
+    expect(await apiCalls(sim, 'confirm-locker-usage')).toHaveLength(2);
+    await expect(dialog(page)).toContainText('Souhaitez-vous l’ouvrir maintenant ?');
+    await enterPin(page, STORAGE.pin);
+    await expectConfirmation(page, STORAGE_DONE);
+  });
+
+  test('an unknown code gives the failure pop-up; a storage code on the pick-up page is refused', async ({
+    page,
+  }) => {
+    await openPickUp(page);
+    await enterCode(page, '000000');
+    await expect(page.getByText('Opération échouée')).toBeVisible();
+    await expect(page.getByText('Aucun colis associé à votre compte.')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.waitForTimeout(2_100);
+    await enterCode(page, STORAGE.code);
+    await expect(page.getByText('Type d’usage invalide')).toBeVisible();
+  });
+
+  test('no door event: the two prompts at 10 s and 20 s, cancel, then a retry that opens', async ({
+    page,
+    sim,
+  }) => {
+    await doorEvents(sim, { open: false });
+    await page.clock.install();
+    await openPickUp(page);
+    await enterCode(page, PARCEL.code);
+    await enterPin(page, PARCEL.pin);
+    await expect.poll(async () => (await apiCalls(sim, 'open-locker-unit')).length).toBe(1);
+    // Another kiosk's door and another type of event change nothing.
+    await publishLocker(sim, 'open-usage', { key: OTHER_DEVICE, unit: PARCEL.unit });
+    await publishLocker(sim, 'new-usage', { key: DEVICE, unit: PARCEL.unit });
+    await page.clock.runFor(9_500);
+    await expect(page.getByText('Ouverture en attente')).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    await expect(page.getByText('Ouverture en attente')).toBeVisible();
+    await page.getByRole('button', { name: 'Attendre' }).click();
+    await page.clock.runFor(9_500);
+    await expect(page.getByText('Porte non ouverte')).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    await expect(
+      page.getByText('La porte ne s’est pas ouverte. Veuillez annuler l’opération et réessayer.'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Annuler' }).last().click();
+    await expect(page.getByText('Porte non ouverte')).toHaveCount(0);
+    await expect(openLocker(page)).toBeEnabled();
+
+    // The usage is still open at the back office: the next try opens the door.
+    await doorEvents(sim, { open: true });
+    await openLocker(page).click();
+    await expectConfirmation(page, PARCEL_DONE);
+    expect(await apiCalls(sim, 'open-locker-unit')).toHaveLength(2);
+  });
+
+  test('an abandoned PIN dialog closes at the inactivity time-out and the kiosk goes idle', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openPickUp(page);
+    await enterCode(page, PARCEL.code);
+    await expect(dialog(page)).toBeVisible();
+    await page.clock.runFor(95_000);
+    await expectResting(page, '/home');
+  });
+
+  test('keyboard-wedge scanner: a scanned JSON code opens the dialog with its locker data', async ({
+    page,
+    sim,
+  }) => {
+    await sim.patchState({ terminal: { serialDevices: ['Lecteur QR USB'] } });
+    await provision(page, { hasScanner: true });
+    await openPickUp(page);
+    await expect(page.getByText('Scanner prêt')).toBeVisible();
+    await expect(page.getByText('En attente du scan...')).toBeVisible();
+    // A stray key long before the code is forgotten after the gap.
+    await page.keyboard.type('x');
+    await page.waitForTimeout(600);
+    await page.keyboard.type(JSON.stringify({ locker: PARCEL.lockerData }), { delay: 5 });
+    await page.keyboard.press('Enter');
+    await expect(dialog(page)).toContainText('Bonjour Camille Lefebvre');
+    const checks = await apiCalls(sim, 'confirm-locker-usage');
+    expect(checks.map((c) => c.body)).toEqual([
+      expect.objectContaining({ lockerData: PARCEL.lockerData, pickupCode: null, key: DEVICE }),
+    ]);
+  });
+
+  test('public locker group: the check only, then an answer that says opened goes straight on', async ({
+    page,
+    sim,
+  }) => {
+    await sim.patchState({ devices: { [DEVICE]: { companyGroupDetails: { type: 'externe' } } } });
+    await doorEvents(sim, { open: false });
+    await openPickUp(page);
+    await enterCode(page, PARCEL.code);
+    await expect(dialog(page)).toBeVisible();
+    const [check] = await apiCalls(sim, 'public/open-locker-unit');
+    expect(check?.body).toMatchObject({ pickupCode: PARCEL.code, key: DEVICE, checkOnly: true });
+    await enterPin(page, PARCEL.pin);
+    await expectConfirmation(page, PARCEL_DONE);
+    await expect(page.getByText('Ouverture en attente')).toHaveCount(0);
+  });
+
+  test('no pick-up code or PIN reaches the console or the crash reports', async ({ page, sim }) => {
+    const lines = recordConsole(page);
+    const pin = '8642';
+    await sim.patchState({ lockers: { pins: { 1001: pin } } });
+    await openPickUp(page);
+    await enterCode(page, PARCEL.code);
+    await enterPin(page, '8641');
+    await expect(toast(page, 'Code PIN incorrect.')).toBeVisible();
+    await clearPin(page);
+    await enterPin(page, pin);
+    await expectConfirmation(page, PARCEL_DONE);
+    await withCrash(page);
+    await expect.poll(async () => (await sim.crashReports()).length).toBeGreaterThan(0);
+    const reports = JSON.stringify(await sim.crashReports());
+    for (const secret of [PARCEL.code, pin, '8641']) {
+      expect(lines.join('\n')).not.toContain(secret);
+      expect(reports).not.toContain(secret);
+    }
+  });
+});
+
+/** An uncaught error, so that a crash report with its breadcrumbs goes out. */
+async function withCrash(page: Page) {
+  await page.evaluate(() => {
+    (
+      window as unknown as { kioskTestHooks: { throwUncaught(m: string): void } }
+    ).kioskTestHooks.throwUncaught('after the pick-up');
+  });
+}

@@ -1,0 +1,59 @@
+import { colorOrFallback } from '../core/services/colors';
+import { useRoute } from '../core/services/route-context';
+import { GLOBALS, GlobalImages } from '../core/state/globals';
+import { RoundCloseButton } from '../shell/controls/round-close-button';
+import type { ParcelPanelProps } from '../shell/modules/module-panels';
+import { usePicture } from './use-picture';
+import './lockers.css';
+
+function ParcelTile({
+  picture,
+  caption,
+  band,
+  onTap,
+}: {
+  picture: string;
+  caption: string;
+  band: string;
+  onTap: () => void;
+}) {
+  const url = usePicture(picture);
+  return (
+    <button type="button" className="parcel-tile" onClick={onTap}>
+      <div className="parcel-tile-picture">{url !== null && <img src={url} alt="" />}</div>
+      <span className="parcel-tile-band" style={{ backgroundColor: band }}>
+        {caption}
+      </span>
+    </button>
+  );
+}
+
+/** The parcel module's question: drop a parcel off or pick one up. */
+export function ParcelDialog({ onDropOff, onPickUp, hideClose, module }: ParcelPanelProps) {
+  const { close } = useRoute();
+  const band = (module ? colorOrFallback(module.color, GLOBALS.mainColor) : GLOBALS.mainColor).css;
+  return (
+    <div className="parcel-dialog" data-testid="parcel-dialog">
+      {!hideClose && (
+        <span className="parcel-dialog-close">
+          <RoundCloseButton color={GLOBALS.mainColor} onTap={() => close()} />
+        </span>
+      )}
+      <p className="parcel-dialog-question">Voulez-vous déposer ou récupérer un colis ?</p>
+      <div className="parcel-dialog-tiles">
+        <ParcelTile
+          picture={GlobalImages.POP_UP_DROP_OFF_IMAGE}
+          caption="Déposer un colis"
+          band={band}
+          onTap={onDropOff}
+        />
+        <ParcelTile
+          picture={GlobalImages.POP_UP_PICK_UP_IMAGE}
+          caption="Récupérer un colis"
+          band={band}
+          onTap={onPickUp}
+        />
+      </div>
+    </div>
+  );
+}

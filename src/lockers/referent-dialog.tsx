@@ -1,0 +1,51 @@
+import type { JsonMap } from '../core/models/json-read';
+import { colorOrFallback, DEFAULT_COLOR } from '../core/services/colors';
+import { extractFileName } from '../core/services/files';
+import { useRoute } from '../core/services/route-context';
+import { GLOBALS, GlobalImages } from '../core/state/globals';
+import { RoundCloseButton } from '../shell/controls/round-close-button';
+import { useFileUrl } from '../shell/use-file-url';
+
+function storedPicture(image: unknown): string | null {
+  if (typeof image !== 'string' || image === '') return null;
+  try {
+    return `${GlobalImages.ASSETS_PATH}/${extractFileName(image)}`;
+  } catch {
+    return null;
+  }
+}
+
+/** Offers the company's referent when the courier does not know the recipient. */
+export function ReferentDialog({ company, onChoose }: { company: JsonMap; onChoose: () => void }) {
+  const { close } = useRoute();
+  const logo = useFileUrl(storedPicture(company.image));
+  const closeColor = colorOrFallback(company.mainColor, DEFAULT_COLOR);
+  const buttonColor = colorOrFallback(company.mainColor, GLOBALS.primaryColor);
+  return (
+    <div className="locker-referent-dialog">
+      <div className="locker-referent-logo">
+        {logo !== null && <img src={logo} alt="" width={150} />}
+        <span className="locker-referent-close">
+          <RoundCloseButton color={closeColor} onTap={() => close()} />
+        </span>
+      </div>
+      <img src="assets/images/référent.png" alt="" width={100} />
+      <strong className="locker-referent-title">Référent</strong>
+      <p>
+        {`Vous ne connaissez pas à qui appartient ce collier. Vous pouvez sélectionner le référent de la société ${String(company.legalName ?? '')}.`}
+      </p>
+      <p>Merci</p>
+      <button
+        type="button"
+        className="locker-referent-choose"
+        style={{ backgroundColor: buttonColor.css }}
+        onClick={() => {
+          close();
+          onChoose();
+        }}
+      >
+        Déposer le collier auprès du référent
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,258 @@
+import { useEffect, useRef, useState } from 'react';
+import { Api2S } from '../core/api/api2s';
+import { type JsonMap, textForm } from '../core/models/json-read';
+import type { SubLockerSize } from '../core/models/locker';
+import type { Color } from '../core/services/colors';
+import { Navigation } from '../core/services/navigation';
+import { useRoute } from '../core/services/route-context';
+import { Toaster } from '../core/services/toaster';
+import { GLOBALS } from '../core/state/globals';
+import { errorPopUp } from '../shell/controls/error-pop-up';
+import { InfoBar } from '../shell/controls/info-bar';
+import { PageBackground } from '../shell/page-background';
+import { useRealtimeEvent } from '../shell/use-realtime-event';
+import { ArrowForwardIcon, InboxIcon, InventoryIcon } from './icons';
+import { differs, type KeyedLockerEvent, lockerEventLog } from './locker-events';
+import { logLockerError, realText, recordColor } from './locker-rules';
+import { offeredSizes, sizeRows, tilesPerRow } from './size-layout';
+import './lockers.css';
+
+/** Without a door event this long after an accepted opening, the opening has failed. */
+export const OPEN_EVENT_TIMEOUT_MS = 11_000;
+const NO_NETWORK = 'Impossible de se connecter à Internet. Veuillez vérifier votre connexion.';
+
+interface Choice {
+  label: string;
+  code: string;
+}
+
+interface Props {
+  module: JsonMap;
+  company: JsonMap;
+  employee: JsonMap;
+}
+
+const textOrEmpty = (value: unknown) => (value === undefined || value === null ? '' : textForm(value));
+
+/** "location, locker, position" of the unit the event opened. */
+export const lockerText = (event: KeyedLockerEvent): string =>
+  [event.data.location, event.data.locker, event.data.position].map(textOrEmpty).join(', ');
+
+function SizeTile({
+  size,
+  selected,
+  color,
+  inert,
+  onTap,
+}: {
+  size: SubLockerSize;
+  selected: boolean;
+  color: Color;
+  inert: boolean;
+  onTap: () => void;
+}) {
+  const look = selected
+    ? {
+        backgroundColor: color.withAlpha(50).css,
+        borderColor: color.withAlpha(140).css,
+        boxShadow: `0 4px 10px ${color.withAlpha(30).css}`,
+        color: color.css,
+      }
+    : {};
+  return (
+    <button
+      type="button"
+      className={`locker-size-tile${selected ? ' locker-size-tile--selected' : ''}`}
+      style={look}
+      aria-pressed={selected}
+      aria-disabled={inert}
+      onClick={onTap}
+    >
+      <span className="locker-size-width">{`${realText(size.dimensions.width)} cm`}</span>
+      <span className="locker-size-height">{`${realText(size.dimensions.height)} cm`}</span>
+      <InventoryIcon size={size.iconSize} color={selected ? color.css : '#616161'} />
+      <span className="locker-size-code" style={{ color: selected ? color.css : '#000' }}>
+        {size.code.toUpperCase()}
+      </span>
+      <span className="locker-size-label">{size.label}</span>
+    </button>
+  );
+}
+
+/** The drop-off's third step: a locker size, then the opening of a unit of that size. */
+export function SizeSelectionPage({ module, company, employee }: Props) {
+  const [choice, setChoice] = useState<Choice | null>(null);
+  const [opening, setOpening] = useState(false);
+  const busy = useRef(false);
+  const endWait = useRef<(() => void) | null>(null);
+  const route = useRoute();
+  const [, setRevision] = useState(0);
+  const color = recordColor(company, 'mainColor');
+
+  // Sizes updates land in the global state before this hears of them.
+  useRealtimeEvent('locker', () => {
+    if (route.isActive()) setRevision((r) => r + 1);
+  });
+
+  useEffect(
+    () => () => {
+      endWait.current?.();
+      lockerEventLog.stop();
+    },
+    [],
+  );
+
+  const settle = () => {
+    busy.current = false;
+    if (route.isActive()) setOpening(false);
+  };
+
+  const failure = (title: string, message: string) => {
+    lockerEventLog.stop();
+    settle();
+    if (!route.isActive()) return;
+    if (!GLOBALS.HAS_NETWORK) Toaster.showToast(NO_NETWORK, 'error');
+    else void errorPopUp(color, message, title);
+  };
+  const holdFailure = () => {
+    setChoice(null);
+    failure(
+      'Erreur de prise du casier',
+      'Une erreur est survenue lors de la prise du casier. Veuillez réessayer.',
+    );
+  };
+  const openFailure = () =>
+    failure(
+      "Erreur lors de l'ouverture du casier",
+      "Erreur lors de l'ouverture du casier, veuillez réessayer.",
+    );
+
+  const goOn = (event: KeyedLockerEvent, chosen: Choice, lockerNumber: string) => {
+    try {
+      void Navigation.go('/drop_off_waiting_page', {
+        module,
+        lockerSize: chosen.label,
+        lockerNumber,
+        company,
+        employee,
+        locker: lockerText(event),
+      });
+      settle();
+    } catch (error) {
+      logLockerError(error);
+      Toaster.showToast("Catch erreur lors de l'ouverture du casier, veuillez réessayer.", 'error');
+      settle();
+    }
+  };
+
+  /** Waits for this kiosk's "open-locker-dropoff" of the unit (any unit when it is not known yet). */
+  const waitForDoor = (chosen: Choice, unit: string | null) => {
+    let ended = false;
+    let unsubscribe: (() => void) | null = null;
+    const end = () => {
+      ended = true;
+      clearTimeout(timer);
+      unsubscribe?.();
+      endWait.current = null;
+    };
+    const timer = setTimeout(() => {
+      if (ended) return;
+      end();
+      openFailure();
+    }, OPEN_EVENT_TIMEOUT_MS);
+    endWait.current = end;
+    unsubscribe = lockerEventLog.follow((event) => {
+      if (ended || textForm(event.type) !== 'open-locker-dropoff' || differs(event, 'unit', unit)) return;
+      end();
+      goOn(event, chosen, unit ?? textOrEmpty(event.data.unit));
+    });
+    if (ended) unsubscribe();
+  };
+
+  const open = async () => {
+    if (busy.current || !choice) return;
+    busy.current = true;
+    setOpening(true);
+    const chosen = choice;
+    // Recorded from now on: a door event may come before the answer.
+    lockerEventLog.start();
+    let unit: string | null;
+    if (employee.type === 'externe') {
+      const booked = await Api2S.openLockerDropOffForExternalUser(
+        GLOBALS.SELECTED_SITE_ID,
+        chosen.code,
+        Number(employee.id),
+      );
+      if (booked.status !== 'success') return openFailure();
+      // A booking that names no unit learns it from the door event.
+      unit = booked.data && booked.data.unit !== 0 ? String(booked.data.unit) : null;
+    } else {
+      const userId = textForm(employee.id);
+      const hold = await Api2S.holdLockerDropOff(chosen.code, userId);
+      if (!hold.ok) return holdFailure();
+      unit = String(hold.value);
+      const opened = await Api2S.openLockerDropOff(null, unit, userId);
+      if (!opened.ok) return openFailure();
+    }
+    if (!route.isActive()) return settle();
+    waitForDoor(chosen, unit);
+  };
+
+  const sizes = offeredSizes();
+  const perRow = tilesPerRow(sizes.length);
+  const enabled = choice !== null && !opening;
+  return (
+    <PageBackground className="locker-page">
+      <InfoBar
+        isFile={false}
+        libelle="Dépôt de colis"
+        description="Choisissez la taille du casier"
+        color={color}
+      />
+      <div className="locker-size-page">
+        <h2 className="locker-size-title">Sélectionnez la taille du casier</h2>
+        <span className="locker-size-warning-sign">⚠️</span>
+        <p className="locker-warning">
+          Attention : vous ne pouvez pas changer la taille une fois le casier ouvert.
+        </p>
+        {sizes.length === 0 ? (
+          <div className="locker-size-empty">
+            <InboxIcon size={80} color="#9e9e9e" />
+            <strong>Aucune taille disponible</strong>
+            <span>Veuillez vérifier plus tard ou contacter le support.</span>
+          </div>
+        ) : (
+          <div className={`locker-size-rows locker-size-rows--${perRow}`}>
+            {sizeRows(sizes).map((row) => (
+              <div className="locker-size-row" key={row.map((s) => s.code).join('-')}>
+                {row.map((size) => (
+                  <div className="locker-size-cell" key={size.code}>
+                    <SizeTile
+                      size={size}
+                      color={color}
+                      selected={choice?.label === size.label}
+                      inert={opening}
+                      onTap={() => {
+                        if (!busy.current) setChoice({ label: size.label, code: size.code });
+                      }}
+                    />
+                  </div>
+                ))}
+              </div>
+            ))}
+          </div>
+        )}
+        <button
+          type="button"
+          className="locker-open-button"
+          disabled={!enabled}
+          style={enabled ? { backgroundColor: color.css } : {}}
+          onClick={() => void open()}
+        >
+          Ouvrir le casier
+          <ArrowForwardIcon size={24} color={enabled ? '#fff' : '#9e9e9e'} />
+        </button>
+      </div>
+    </PageBackground>
+  );
+}

@@ -1,0 +1,40 @@
+import { Navigation } from '../core/services/navigation';
+import { useRoute } from '../core/services/route-context';
+import { GLOBALS } from '../core/state/globals';
+import { RoundCloseButton } from '../shell/controls/round-close-button';
+import type { AppointmentPanelProps } from '../shell/modules/module-panels';
+import { useOnceWhileTop } from './use-once-while-top';
+import './reception.css';
+
+const YES_PICTURE = 'assets/images/JaiRendezVous.png';
+const NO_PICTURE = 'assets/images/PasRendezVous.png';
+
+/**
+ * "Avez-vous un rendez-vous ?": the answer decides, two screens later, which form a tap on an
+ * employee opens. Shown as a page body (isPage) or inside the grid's dialog (isDialog).
+ */
+export function AppointmentDialog({ module, isDialog, isPage }: AppointmentPanelProps) {
+  const route = useRoute();
+  // One tap, one push; the page form can be answered again once it is back on top.
+  const once = useOnceWhileTop();
+  const answer = (hasAppointment: boolean) =>
+    once(() => {
+      if (isDialog) route.close();
+      GLOBALS.hasAppointment = hasAppointment;
+      void Navigation.go('/have_appointment', { module });
+    });
+  return (
+    <div className="appointment-card">
+      {!isPage && <RoundCloseButton color={GLOBALS.mainColor} onTap={() => route.close()} />}
+      <h2 className="appointment-question">Avez-vous un rendez-vous ?</h2>
+      <div className="appointment-answers">
+        <button type="button" className="appointment-answer" onClick={() => answer(true)}>
+          <img src={YES_PICTURE} alt="Oui, j'ai un rendez-vous" />
+        </button>
+        <button type="button" className="appointment-answer" onClick={() => answer(false)}>
+          <img src={NO_PICTURE} alt="Non, pas de rendez-vous" />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import { Api2S } from '../core/api/api2s';
+
+/** The send method of a contact page: true only when the back office accepted (status 200). */
+export type ContactSender = (
+  email: string,
+  firstName: string,
+  lastName: string,
+  message: string,
+  phone: string,
+  subject: string,
+) => Promise<boolean>;
+
+/** What differs between the ticketing page and the two tenant contact pages. */
+export interface ContactVariant {
+  route: '/ticketing' | '/kastro' | '/tovia';
+  title: string;
+  description: string;
+  /** Space above and below the module picture. */
+  pictureSpace: number;
+  pictureWidth: number;
+  /** Space between "Message" and the button. */
+  buttonSpace: number;
+  /** Size of the button label; null keeps the default. */
+  buttonFontSize: number | null;
+  /** "Prénom" and "Nom" use the name keyboard. */
+  nameKeyboard: boolean;
+  send: ContactSender;
+  confirmationTitle: string;
+}
+
+export const CONTACT_CONFIRMATION_MESSAGE = 'Votre demande a bien été envoyée.';
+
+export const CONTACT_VARIANTS: Readonly<Record<ContactVariant['route'], ContactVariant>> = {
+  '/ticketing': {
+    route: '/ticketing',
+    title: 'Signaler un problème',
+    description: 'Renseignez les informations suivantes ',
+    pictureSpace: 75,
+    pictureWidth: 220,
+    buttonSpace: 50,
+    buttonFontSize: null,
+    nameKeyboard: true,
+    send: (...args) => Api2S.sendTicketing(...args),
+    confirmationTitle: 'Vos informations ont bien été envoyées.',
+  },
+  '/kastro': {
+    route: '/kastro',
+    title: 'Kastro for kids',
+    description: 'Rejoignez-nous',
+    pictureSpace: 75,
+    pictureWidth: 150,
+    buttonSpace: 100,
+    buttonFontSize: 16,
+    nameKeyboard: true,
+    send: (...args) => Api2S.sendKastroEmail(...args),
+    confirmationTitle: 'Vos informations ont bien été envoyées à Kastro.',
+  },
+  '/tovia': {
+    route: '/tovia',
+    title: 'Tovia Sport Club',
+    description: 'Rejoignez-nous',
+    pictureSpace: 100,
+    pictureWidth: 215,
+    buttonSpace: 100,
+    buttonFontSize: 16,
+    nameKeyboard: false,
+    send: (...args) => Api2S.sendToviaEmail(...args),
+    confirmationTitle: 'Vos informations ont bien été envoyées à Tovia Sport Club.',
+  },
+};

@@ -1,0 +1,56 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FlagBodyPair } from '../core/api/api-result';
+import { GLOBALS } from '../core/state/globals';
+import { renderNavigator, teardownNavigator } from '../test-utils/render-navigator';
+
+const saved = GLOBALS.employeesList;
+
+afterEach(() => {
+  teardownNavigator();
+  GLOBALS.employeesList = saved;
+  vi.restoreAllMocks();
+});
+
+const module = { value: 'Hospitality', color: '#2E6DA4' };
+
+function openCompanies(employeesList: FlagBodyPair | []) {
+  GLOBALS.employeesList = employeesList;
+  const harness = renderNavigator({ '/base': () => <p>Base</p> });
+  void harness.nav.pushNamed('/base');
+  void harness.nav.pushNamed('/have_appointment', { module });
+  return harness;
+}
+
+describe('company screen', () => {
+  it.each([
+    ['no answer', [] as []],
+    ['a failed answer', [false, { message: 'Erreur' }] as FlagBodyPair],
+    ['an answer without companies', [true, { status: 'success' }] as FlagBodyPair],
+    ['an empty companies list', [true, { companies: [] }] as FlagBodyPair],
+  ])('%s: the empty view, whose back button is the way on', async (_, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { routeNames } = openCompanies(answer);
+    expect(await screen.findByRole('img', { name: 'Aucune donnée' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
+    expect(routeNames()).toEqual(['/base']);
+  });
+
+  it('shows every company, without logo as the built-in picture, and opens its directory once', async () => {
+    const companies = [
+      { id: 1, legalName: 'Sans Salariés', image: '', employees: [] },
+      { id: 2, legalName: 'Sans Image' },
+    ];
+    // The directory's help animation has no player in this test's document.
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { routeNames } = openCompanies([true, { companies }]);
+    const tiles = await screen.findAllByRole('button', { name: /SANS/ });
+    expect(tiles).toHaveLength(2);
+    for (const tile of tiles) {
+      expect(tile.querySelector('img')?.getAttribute('src')).toBe('assets/images/MORVANE_Pallidore.svg');
+    }
+    fireEvent.click(tiles[1] as HTMLElement);
+    fireEvent.click(tiles[1] as HTMLElement);
+    expect(routeNames()).toEqual(['/base', '/have_appointment', '/staffList']);
+  });
+});

@@ -1,0 +1,53 @@
+import { type Color, colorOrFallback, DEFAULT_COLOR } from '../core/services/colors';
+import { Navigation } from '../core/services/navigation';
+import { useRoute } from '../core/services/route-context';
+import { RoundCloseButton } from '../shell/controls/round-close-button';
+import { CompanyLogo, companyPicture } from '../shell/directory/company-tile';
+import { DEFAULT_COMPANY_PICTURE } from './have-appointment';
+import './reception.css';
+
+// Stored under its composed (NFC) name; a URL names it encoded.
+export const REFERENT_PICTURE = `assets/images/${encodeURIComponent('référent.png'.normalize('NFC'))}`;
+
+export interface ReferentDialogProps {
+  legalName: string;
+  /** The company's logo URL. */
+  image: string;
+  /** The company's "mainColor" text, for the close button. */
+  mainColor: string;
+  /** The directory colour, for the button. */
+  color: Color;
+}
+
+function ReferentDialog({ legalName, image, mainColor, color }: ReferentDialogProps) {
+  const route = useRoute();
+  return (
+    <div className="reception-dialog referent-dialog">
+      <RoundCloseButton color={colorOrFallback(mainColor, DEFAULT_COLOR)} onTap={() => route.close()} />
+      <CompanyLogo picture={companyPicture(image, DEFAULT_COMPANY_PICTURE)} className="referent-logo" />
+      <img className="referent-picture" src={REFERENT_PICTURE} alt="" />
+      <h2 className="referent-title">Référent</h2>
+      <p className="referent-text">{`Prenez rendez-vous avec un représentant de ${legalName}.`}</p>
+      <p className="referent-text">{' Il vous contactera.'}</p>
+      <button
+        type="button"
+        className="reception-button"
+        style={{ backgroundColor: color.css }}
+        onClick={() => route.close(true)}
+      >
+        Prendre rendez-vous
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The referent dialog over the directory; a tap beside it does not close it. True once closed by
+ * "Prendre rendez-vous", when the caller opens the request form without employee.
+ */
+export async function appointmentRequestWithoutEmployee(props: ReferentDialogProps): Promise<boolean> {
+  const result = await Navigation.showDialog(() => <ReferentDialog {...props} />, {
+    barrierDismissible: false,
+  });
+  return result === true;
+}
