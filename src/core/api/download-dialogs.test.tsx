@@ -5,7 +5,7 @@ import { DownloadProgress, type DownloadType } from '../models/intervention';
 import { Navigation } from '../services/navigation';
 import { BroadcastStream } from '../state/broadcast-stream';
 import { GLOBALS } from '../state/globals';
-import { showDownloadApk, showDownloadAssets, showLoader } from './download-dialogs';
+import { ASSET_DRAW_INTERVAL_MS, showDownloadApk, showDownloadAssets, showLoader } from './download-dialogs';
 
 const COUNTERS = [
   'downloadItems',
@@ -18,7 +18,7 @@ const COUNTERS = [
   'IMAGE_EMPLOYEES_DONE',
 ] as const;
 
-/** Frames run when the test says: the asset dialog draws at most once a frame. */
+/** Frames run when the test says: the asset dialog draws on a frame, at most once an interval. */
 let frames: Array<FrameRequestCallback | null> = [];
 const runFrames = () => {
   for (const callback of frames.splice(0)) callback?.(performance.now());
@@ -27,6 +27,7 @@ const runFrames = () => {
 beforeEach(() => {
   for (const counter of COUNTERS) GLOBALS[counter] = 0;
   frames = [];
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback) - 1);
   vi.stubGlobal('cancelAnimationFrame', (id: number) => {
     frames[id] = null;
@@ -34,6 +35,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   teardownNavigator();
   vi.unstubAllGlobals();
 });
@@ -46,9 +48,11 @@ function open(show: () => Promise<void>): Promise<void> {
   return closed;
 }
 
+/** One event, drawn: the drawing interval is let pass, then the frame runs. */
 const sendAsset = (type: DownloadType, progress: number) =>
   act(() => {
     GLOBALS.downloadProgress.add(DownloadProgress.of(type, progress));
+    vi.advanceTimersByTime(ASSET_DRAW_INTERVAL_MS);
     runFrames();
   });
 const sendApk = (progress: number) =>
@@ -164,6 +168,30 @@ describe('asset download dialog', () => {
     act(() => GLOBALS.downloadProgress.add(DownloadProgress.of('module', 0.9)));
     act(() => Navigation.back());
     await closed;
+    expect(frames.filter(Boolean)).toEqual([]);
+  });
+
+  it('draws again only once the drawing interval has passed, and not at all once closed', async () => {
+    renderNavigator();
+    const closed = open(showDownloadAssets);
+    sendAsset('module', 0.2);
+    expect(screen.getByText('20.0%')).toBeTruthy();
+    act(() => {
+      GLOBALS.downloadProgress.add(DownloadProgress.of('module', 0.5));
+      GLOBALS.downloadProgress.add(DownloadProgress.of('module', 0.7));
+      runFrames();
+    });
+    expect(frames.filter(Boolean)).toEqual([]);
+    act(() => vi.advanceTimersByTime(ASSET_DRAW_INTERVAL_MS));
+    expect(screen.getByText('20.0%')).toBeTruthy();
+    act(() => runFrames());
+    expect(screen.getByText('70.0%')).toBeTruthy();
+
+    // An event waiting for its interval when the dialog closes is never drawn.
+    act(() => GLOBALS.downloadProgress.add(DownloadProgress.of('module', 0.9)));
+    act(() => Navigation.back());
+    await closed;
+    act(() => vi.advanceTimersByTime(ASSET_DRAW_INTERVAL_MS));
     expect(frames.filter(Boolean)).toEqual([]);
   });
 

@@ -73,7 +73,7 @@ function LinearProgress({ value }: { value: number }) {
     >
       <div
         className="linear-progress-bar"
-        style={{ width: `${clamped * 100}%`, backgroundColor: BRAND_COLOR.css }}
+        style={{ transform: `scaleX(${clamped})`, backgroundColor: BRAND_COLOR.css }}
       />
     </div>
   );
@@ -141,26 +141,41 @@ function applyEvents(state: AssetProgress, events: DownloadProgress[]): AssetPro
   return { waiting: false, progress, types, receivedBytes };
 }
 
+/** The asset dialog draws at most this often: each drawing holds the downloads that feed it. */
+export const ASSET_DRAW_INTERVAL_MS = 100;
+
 /**
- * The asset progress, drawn at most once a frame: events come per received chunk, many per
- * frame, and drawing each would hold the downloads that send them.
+ * The asset progress, drawn on a frame at most every `ASSET_DRAW_INTERVAL_MS`: events come per
+ * received chunk, many per frame, and every drawing is main-thread work the next download waits for.
  */
 function useAssetProgress(): AssetProgress {
   const [state, setState] = useState(INITIAL_ASSETS);
   const pending = useRef<DownloadProgress[]>([]);
-  const frame = useRef<number | null>(null);
+  const scheduled = useRef<{ timer?: ReturnType<typeof setTimeout>; frame?: number } | null>(null);
+  const lastDraw = useRef(Number.NEGATIVE_INFINITY);
   const onEvent = useCallback((event: DownloadProgress) => {
     pending.current.push(event);
-    if (frame.current !== null) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = null;
+    if (scheduled.current !== null) return;
+    const draw = () => {
+      scheduled.current = null;
+      lastDraw.current = performance.now();
       const events = pending.current.splice(0);
       setState((previous) => applyEvents(previous, events));
-    });
+    };
+    const onFrame = () => {
+      if (scheduled.current) scheduled.current.frame = requestAnimationFrame(draw);
+    };
+    const wait = lastDraw.current + ASSET_DRAW_INTERVAL_MS - performance.now();
+    scheduled.current = {};
+    if (wait > 0) scheduled.current.timer = setTimeout(onFrame, wait);
+    else onFrame();
   }, []);
   useEffect(
     () => () => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      const pendingDraw = scheduled.current;
+      if (pendingDraw?.timer !== undefined) clearTimeout(pendingDraw.timer);
+      if (pendingDraw?.frame !== undefined) cancelAnimationFrame(pendingDraw.frame);
+      scheduled.current = null;
     },
     [],
   );

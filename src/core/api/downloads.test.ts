@@ -202,6 +202,39 @@ describe('downloadFile', () => {
     expect(signal.aborted).toBe(true);
   });
 
+  it('counts the 30 s of silence from the last chunk received, not from the start', async () => {
+    const bytes = new TextEncoder().encode(CONTENT);
+    let pulls = 0;
+    answers(
+      () =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            async pull(controller) {
+              pulls += 1;
+              if (pulls === 1) controller.enqueue(bytes.slice(0, 4));
+              // The second chunk comes after 20 s of silence; after it nothing more ever comes.
+              if (pulls === 2) {
+                await new Promise((resolve) => setTimeout(resolve, 20_000));
+                controller.enqueue(bytes.slice(4, 8));
+              }
+              if (pulls > 2) await new Promise(() => {});
+            },
+          }),
+          { headers: { 'content-length': String(bytes.length) } },
+        ),
+    );
+    let settled = false;
+    const download = Api2S.downloadFile('logo.png', FILE_URL).finally(() => {
+      settled = true;
+    });
+    const outcome = expect(download).rejects.toThrow(/TimeoutException: no data for 30 s/);
+    await vi.advanceTimersByTimeAsync(STALL_TIMEOUT_MS + 5_000);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await outcome;
+    expect(await files().list(ASSETS)).toEqual([]);
+  });
+
   it('keeps one retry chain per file while it runs; other files have their own', async () => {
     const OTHER_URL = 'http://backoffice.test/media/other.png';
     answers(() => new Response(null, { status: 500 }));

@@ -52,11 +52,15 @@ function announcedLength(response: Response): number {
   return Number(header);
 }
 
-/** Abandons a transfer once no data has come in for `STALL_TIMEOUT_MS`. */
+/**
+ * Abandons a transfer once no data has come in for `STALL_TIMEOUT_MS`. A chunk only notes its
+ * time: one timer, re-armed when it fires early, rather than a new timer per chunk.
+ */
 class StallGuard {
   readonly controller = new AbortController();
   private readonly stalled: Promise<never>;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private lastData = Date.now();
   private fail: (error: Error) => void = () => {};
 
   constructor() {
@@ -64,16 +68,26 @@ class StallGuard {
       this.fail = reject;
     });
     this.stalled.catch(() => undefined);
-    this.alive();
+    this.arm(STALL_TIMEOUT_MS);
   }
 
   alive(): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      const error = new DownloadError(`TimeoutException: no data for ${STALL_TIMEOUT_MS / 1000} s`);
-      this.controller.abort(error);
-      this.fail(error);
-    }, STALL_TIMEOUT_MS);
+    this.lastData = Date.now();
+  }
+
+  private arm(delay: number): void {
+    this.timer = setTimeout(() => this.check(), delay);
+  }
+
+  private check(): void {
+    const quiet = Date.now() - this.lastData;
+    if (quiet < STALL_TIMEOUT_MS) {
+      this.arm(STALL_TIMEOUT_MS - quiet);
+      return;
+    }
+    const error = new DownloadError(`TimeoutException: no data for ${STALL_TIMEOUT_MS / 1000} s`);
+    this.controller.abort(error);
+    this.fail(error);
   }
 
   stop(): void {
