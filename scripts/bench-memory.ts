@@ -1,12 +1,12 @@
-// Memory after many visits: idle → grid → module → idle, then the heap and listener counts against the first visit.
-import { fileURLToPath } from 'node:url';
-import { type CDPSession, chromium, type Page } from '@playwright/test';
-import { createSimulator } from '../simulator/server';
-import { createKioskServer, simulatorEnv } from './kiosk-server';
+// Memory over many visits (idle → grid → module → idle): the heap's slope after warm-up, beside the
+// DOM node, listener and subscription counts; then one configuration event's downloads.
+import type { CDPSession, Page } from '@playwright/test';
+import { inPage, openKiosk, visit } from './bench-kiosk-page';
 
-const CYCLES = Number(process.env.BENCH_CYCLES ?? 200);
-const distDir = fileURLToPath(new URL('../dist', import.meta.url));
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const WARM_UP = 20;
+const CHECKPOINTS = [100, 200, 400, 600];
+/** Below this many bytes per visit a stretch's slope is noise (collections are not exact). */
+const NOISE_BYTES = 100;
 
 interface Sample {
   heapKb: number;
@@ -15,31 +15,13 @@ interface Sample {
   streams: number;
 }
 
-type Hooks = {
-  routes(): Array<string | null>;
-  goToIdle(): void;
-  streamListeners(): Record<string, number>;
-};
-
-const hooks = <T>(page: Page, source: string): Promise<T> =>
-  page.evaluate(`(() => { const h = window.kioskTestHooks; return ${source}; })()`) as Promise<T>;
-
-async function restingOn(page: Page, route: string): Promise<void> {
-  await page.waitForFunction(
-    (name) => {
-      const routes = (window as unknown as { kioskTestHooks?: Hooks }).kioskTestHooks?.routes() ?? [];
-      return routes.length === 1 && routes[0] === name;
-    },
-    route,
-    { timeout: 60_000 },
-  );
-}
-
 async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
+  // Twice: objects freed by the first collection's finalisers go in the second.
+  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-  const streams = await hooks<Record<string, number>>(page, 'h.streamListeners()');
+  const streams = await inPage<Record<string, number>>(page, 'window.kioskTestHooks.streamListeners()');
   return {
     heapKb: metric('JSHeapUsedSize') / 1024,
     listeners: metric('JSEventListeners'),
@@ -48,73 +30,54 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
   };
 }
 
-/** One visit: the home screen's button, the grid, a module, then back to the idle target. */
-async function visit(page: Page): Promise<void> {
-  await page.getByText('Appuyer pour continuer').click();
-  await page
-    .locator('[data-route="/module_activated"][data-top="true"] .module-card-label')
-    .first()
-    .waitFor();
-  await page
-    .locator('[data-route="/module_activated"][data-top="true"]')
-    .getByText('Signaler un problème')
-    .click();
-  await page.waitForFunction(() => {
-    const routes = (window as unknown as { kioskTestHooks: Hooks }).kioskTestHooks.routes();
-    return routes.at(-1) === '/ticketing';
-  });
-  await hooks(page, 'h.goToIdle()');
-  await restingOn(page, '/home');
-}
+/** Bytes per visit between two checkpoints. */
+const slope = (a: Sample, b: Sample, visits: number) => ((b.heapKb - a.heapKb) * 1024) / visits;
 
-const simulator = await createSimulator({ port: 0, quiet: true });
-const server = await createKioskServer({
-  distDir,
-  envText: simulatorEnv(simulator.url, { KIOSK_TEST_HOOKS: '1' }),
-});
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--disable-background-networking'],
-});
+const kiosk = await openKiosk();
+const { page, cdp, simulator } = kiosk;
 try {
-  const page = await (await browser.newContext({ viewport: { width: 540, height: 960 } })).newPage();
-  const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  await page.goto(server.url);
-  await restingOn(page, '/home');
-
-  await visit(page);
-  const first = await sample(page, cdp);
-  for (let cycle = 1; cycle < CYCLES / 2; cycle += 1) await visit(page);
-  const middle = await sample(page, cdp);
-  const snap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const chunks: string[] = [];
-    const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
-    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-    const snapshot = JSON.parse(chunks.join(''));
-    const fields = snapshot.snapshot.meta.node_fields as string[];
-    const types = snapshot.snapshot.meta.node_types[0] as string[];
-    const n = fields.length;
-    const counts = new Map<string, number>();
-    for (let i = 0; i < snapshot.nodes.length; i += n) {
-      const key = `${types[snapshot.nodes[i]]}:${snapshot.strings[snapshot.nodes[i + 1]]}`.slice(0, 80);
-      counts.set(key, (counts.get(key) ?? 0) + 1);
+  for (let done = 0; done < WARM_UP; done += 1) await visit(page);
+  const samples: Sample[] = [];
+  let visits = 0;
+  for (const checkpoint of CHECKPOINTS) {
+    while (visits < checkpoint) {
+      await visit(page);
+      visits += 1;
     }
-    return counts;
-  };
-  const before = await snap();
-  for (let cycle = CYCLES / 2; cycle < CYCLES; cycle += 1) await visit(page);
-  const last = await sample(page, cdp);
-  // What grew over the second half, by kind of heap object: the kiosk's own objects should not.
-  const after = await snap();
-  const grown = [...after.entries()]
-    .map(([kind, count]) => [kind, count - (before.get(kind) ?? 0)] as const)
-    .filter(([, delta]) => delta >= CYCLES / 4)
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 8);
+    samples.push(await sample(page, cdp));
+  }
+
+  console.log(`\nMemory over ${visits} visits after ${WARM_UP} of warm-up (after a forced collection)`);
+  console.log('  visits      heap KB   DOM nodes   listeners   subscriptions');
+  CHECKPOINTS.forEach((checkpoint, at) => {
+    const s = samples[at] as Sample;
+    console.log(
+      `  ${String(checkpoint).padStart(6)} ${s.heapKb.toFixed(0).padStart(12)} ${String(s.nodes).padStart(11)}` +
+        ` ${String(s.listeners).padStart(11)} ${String(s.streams).padStart(15)}`,
+    );
+  });
+  const stretches = CHECKPOINTS.slice(1).map((checkpoint, at) => {
+    const from = CHECKPOINTS[at] as number;
+    return {
+      label: `${from}→${checkpoint}`,
+      bytes: slope(samples[at] as Sample, samples[at + 1] as Sample, checkpoint - from),
+    };
+  });
+  console.log(
+    `  heap slope, bytes per visit: ${stretches.map((s) => `${s.label} ${s.bytes.toFixed(0)}`).join(', ')}`,
+  );
+  // Tends to zero: each stretch grows less per visit than the one before, or no more than noise.
+  const tending = stretches.every(
+    (stretch, at) => stretch.bytes < NOISE_BYTES || stretch.bytes < (stretches[at - 1]?.bytes ?? Infinity),
+  );
+  const first = samples[0] as Sample;
+  const end = samples.at(-1) as Sample;
+  const grew = (['nodes', 'listeners', 'streams'] as const).filter((key) => end[key] > first[key]);
+  console.log(
+    `  budget: slope tends to zero (each stretch below the one before, or under ${NOISE_BYTES} B): ${tending ? 'within' : 'OVER'}` +
+      `; counts from ${CHECKPOINTS[0]} to ${visits} visits: ${grew.length === 0 ? 'none grew (within)' : `${grew.join(', ')} grew (OVER)`}`,
+  );
 
   await fetch(`${simulator.url}/__sim/requests`, { method: 'DELETE' });
   const state = (await (await fetch(`${simulator.url}/__sim/state`)).json()) as {
@@ -146,31 +109,9 @@ try {
   }
   const most = Math.max(0, ...perFile.values());
 
-  const row = (label: string, a: number, b: number, unit = '') =>
-    console.log(
-      `  ${label.padEnd(22)} ${a.toFixed(0).padStart(8)}${unit} → ${b.toFixed(0).padStart(8)}${unit}`,
-    );
-  console.log(`\nMemory after ${CYCLES} visits (idle → grid → module → idle), first visit → last`);
-  row('JS heap used', first.heapKb, last.heapKb, ' KB');
-  console.log(
-    `  heap per visit, second half: ${(((last.heapKb - middle.heapKb) * 1024) / (CYCLES / 2)).toFixed(0)} bytes`,
-  );
-  row('DOM event listeners', first.listeners, last.listeners);
-  row('DOM nodes', first.nodes, last.nodes);
-  row('stream subscriptions', first.streams, last.streams);
-  const growth = (last.heapKb - first.heapKb) / first.heapKb;
-  console.log(
-    `  heap growth ${(growth * 100).toFixed(1)} %, listeners ${last.listeners - first.listeners >= 0 ? '+' : ''}${
-      last.listeners - first.listeners
-    }, subscriptions ${last.streams - first.streams >= 0 ? '+' : ''}${last.streams - first.streams}`,
-  );
-  console.log('  heap objects that grew over the second half (kind: count):');
-  for (const [kind, delta] of grown) console.log(`    +${delta} ${kind}`);
-  if (grown.length === 0) console.log('    none');
   console.log(
     `  configuration event afterwards: ${perFile.size} file(s) requested, at most ${most} request(s) per file (budget 1)`,
   );
 } finally {
-  await browser.close();
-  await Promise.allSettled([server.close(), simulator.close()]);
+  await kiosk.close();
 }

@@ -1,22 +1,42 @@
-// Start-up to the idle target, against a plain client making the same calls and downloads in the same order.
+// Start-up to the idle target, three clients side by side in one run: a plain Node client, a bare page
+// of ours storing each file before fetching the next, and the kiosk. Same calls, same files, same order.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { createSimulator } from '../simulator/server';
+import { type BrowserContext, chromium, type Page } from '@playwright/test';
+import { BARE_PAGE_HTML, BARE_PAGE_PATH } from './bare-startup-page';
 import { createKioskServer, simulatorEnv } from './kiosk-server';
-import { plannedDownloads, playSyncCalls } from './sync-plan';
+import { startSimulatorProcess } from './sim-process';
+import { plannedDownloads, playSyncCalls, SYNC_CALLS, storedName } from './sync-plan';
 
-const RUNS = 3;
-const BUDGET = 1.3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const UNIQUE_ID = 'KIOSK-DEMO-0001';
+/** Kiosk against the plain Node client, by scale; and against the bare page at every scale. */
+const NODE_BUDGET: Record<number, number> = { 1: 4, 10: 3 };
+const BARE_BUDGET = 0.5;
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 
+interface LoggedRequest {
+  method: string;
+  path: string;
+  time: number;
+}
+
+async function requestLog(simUrl: string): Promise<LoggedRequest[]> {
+  return (await (await fetch(`${simUrl}/__sim/requests`)).json()) as LoggedRequest[];
+}
+
+const clearLog = (simUrl: string) => fetch(`${simUrl}/__sim/requests`, { method: 'DELETE' });
+
 /** A plain Node client: the same calls, then every file fetched whole, one after the other. */
-async function plainClient(simUrl: string): Promise<number> {
+async function nodeClient(simUrl: string): Promise<number> {
   const started = performance.now();
-  const answers = await playSyncCalls(`${simUrl}/api`, 'KIOSK-DEMO-0001');
+  const answers = await playSyncCalls(`${simUrl}/api`, UNIQUE_ID);
   for (const url of plannedDownloads(answers)) {
     const response = await fetch(url);
     await response.arrayBuffer();
@@ -24,63 +44,139 @@ async function plainClient(simUrl: string): Promise<number> {
   return performance.now() - started;
 }
 
-/** The kiosk in Chromium, fresh profile: from its first back-office call to resting on its idle target. */
-async function kiosk(simUrl: string, kioskUrl: string): Promise<number> {
-  const browser = await chromium.launch({
+/** A cold Chromium on a fresh on-disk profile (private file storage on disk, as in a building). */
+async function withColdBrowser<T>(run: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
+  const profile = await mkdtemp(join(tmpdir(), 'kiosk-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath,
-    args: ['--disable-gpu', '--disable-background-networking'],
+    viewport: { width: 1080, height: 1920 },
+    deviceScaleFactor: 1,
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-sync'],
   });
   try {
-    const page = await (await browser.newContext()).newPage();
-    await fetch(`${simUrl}/__sim/requests`, { method: 'DELETE' });
-    await page.goto(kioskUrl);
-    await page.waitForFunction(
-      () => {
-        const hooks = (window as unknown as { kioskTestHooks?: { routes(): unknown[] } }).kioskTestHooks;
-        const names = hooks?.routes() ?? [];
-        return names.length === 1 && names[0] === '/home';
-      },
-      undefined,
-      { polling: 'raf', timeout: 120_000 },
-    );
-    const restedAt = Date.now();
-    const log = (await (await fetch(`${simUrl}/__sim/requests`)).json()) as Array<{
-      path: string;
-      time: number;
-    }>;
-    const first = log.find((request) => request.path === '/api/get-latest-updates');
-    if (!first) throw new Error('The kiosk made no update check');
-    return restedAt - first.time;
+    const page = context.pages()[0] ?? (await context.newPage());
+    return await run(page, context);
   } finally {
-    await browser.close();
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
   }
 }
 
+/** Checks a browser client fetched the planned files, in order, each once. */
+function checkFiles(label: string, log: LoggedRequest[], simUrl: string, planned: string[]): void {
+  const fetched = log.filter((r) => r.method === 'GET' && r.path.startsWith('/media/')).map((r) => r.path);
+  const expected = planned.map((url) => new URL(url, simUrl).pathname);
+  if (JSON.stringify(fetched) !== JSON.stringify(expected)) {
+    console.log(
+      `  ! ${label} fetched ${fetched.length} files, not the ${expected.length} planned in their order`,
+    );
+  }
+}
+
+/** From the first call in the simulator's log to `finishedAt` (milliseconds since 1970). */
+function elapsed(log: LoggedRequest[], finishedAt: number, label: string): number {
+  const first = log.find((request) => request.path === '/api/get-latest-updates');
+  if (!first) throw new Error(`${label} made no update check`);
+  return finishedAt - first.time;
+}
+
+async function barePage(simUrl: string, kioskUrl: string, planned: string[]): Promise<number> {
+  return withColdBrowser(async (page) => {
+    await page.goto(`${kioskUrl}${BARE_PAGE_PATH}`);
+    const calls = SYNC_CALLS.map(([method, path, body]) => [
+      method,
+      `${simUrl}/api/${path}`,
+      body ? body(UNIQUE_ID) : null,
+    ]);
+    const files = planned.map((url) => [url, storedName(url)]);
+    await clearLog(simUrl);
+    const finishedAt = await page.evaluate(
+      async (args) => {
+        await (window as unknown as { bareStartup(a: unknown): Promise<void> }).bareStartup(args);
+        return performance.timeOrigin + performance.now();
+      },
+      { calls, files },
+    );
+    const log = await requestLog(simUrl);
+    checkFiles('the bare page', log, simUrl, planned);
+    return elapsed(log, finishedAt, 'The bare page');
+  });
+}
+
+async function kiosk(simUrl: string, kioskUrl: string, planned: string[]): Promise<number> {
+  return withColdBrowser(async (page) => {
+    // Notes when the kiosk first rests on its home screen alone, from inside the page. A string, so the
+    // helpers the TypeScript loader adds to functions never reach the page.
+    await page.addInitScript(RESTED_AT_SCRIPT);
+    await clearLog(simUrl);
+    await page.goto(kioskUrl);
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { restedAt?: number }).restedAt,
+      undefined,
+      {
+        polling: 100,
+        timeout: 180_000,
+      },
+    );
+    const restedAt = (await handle.jsonValue()) as number;
+    const log = await requestLog(simUrl);
+    checkFiles('the kiosk', log, simUrl, planned);
+    return elapsed(log, restedAt, 'The kiosk');
+  });
+}
+
+const RESTED_AT_SCRIPT = `
+  new MutationObserver((_, observer) => {
+    const layers = document.querySelectorAll('[data-route]');
+    if (layers.length !== 1 || layers[0].getAttribute('data-route') !== '/home') return;
+    window.restedAt = performance.timeOrigin + performance.now();
+    observer.disconnect();
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-route'] });
+`;
+
+const ms = (values: number[]) => values.map((value) => value.toFixed(0)).join(' / ');
+const verdict = (ratio: number, budget: number) => `budget ${budget}: ${ratio <= budget ? 'within' : 'OVER'}`;
+
 async function measure(scale: number): Promise<void> {
-  const simulator = await createSimulator({ port: 0, quiet: true, scale });
+  const simulator = await startSimulatorProcess(scale);
   const server = await createKioskServer({
     distDir,
-    envText: simulatorEnv(simulator.url, { KIOSK_TEST_HOOKS: '1' }),
+    envText: simulatorEnv(simulator.url),
+    extraPages: { [BARE_PAGE_PATH]: BARE_PAGE_HTML },
   });
   try {
-    const files = plannedDownloads(await playSyncCalls(`${simulator.url}/api`, 'KIOSK-DEMO-0001')).length;
-    const plain: number[] = [];
-    const browser: number[] = [];
+    const planned = plannedDownloads(await playSyncCalls(`${simulator.url}/api`, UNIQUE_ID));
+    // One untimed round first, so no client pays alone for a cold disk cache or a cold JIT.
+    await nodeClient(simulator.url);
+    await barePage(simulator.url, server.url, planned);
+    await kiosk(simulator.url, server.url, planned);
+    const times = { node: [] as number[], bare: [] as number[], kiosk: [] as number[] };
     for (let run = 0; run < RUNS; run += 1) {
-      plain.push(await plainClient(simulator.url));
-      browser.push(await kiosk(simulator.url, server.url));
+      times.node.push(await nodeClient(simulator.url));
+      times.bare.push(await barePage(simulator.url, server.url, planned));
+      times.kiosk.push(await kiosk(simulator.url, server.url, planned));
     }
-    const ratio = median(browser) / median(plain);
+    const [node, bare, kioskTime] = [median(times.node), median(times.bare), median(times.kiosk)];
+    const label = scale === 1 ? 'seeded building' : `--scale ${scale}`;
+    console.log(`  ${label}: ${planned.length} files`);
+    console.log(`    plain Node client  ${node.toFixed(0).padStart(6)} ms   (runs ${ms(times.node)})`);
+    console.log(`    bare page          ${bare.toFixed(0).padStart(6)} ms   (runs ${ms(times.bare)})`);
+    console.log(`    kiosk              ${kioskTime.toFixed(0).padStart(6)} ms   (runs ${ms(times.kiosk)})`);
+    const budget = NODE_BUDGET[scale] ?? NODE_BUDGET[10] ?? 3;
     console.log(
-      `  scale ${String(scale).padEnd(3)} ${String(files).padStart(5)} files   kiosk ${median(browser).toFixed(0).padStart(6)} ms` +
-        `   plain client ${median(plain).toFixed(0).padStart(6)} ms   ratio ${ratio.toFixed(2)}` +
-        `  (budget ${BUDGET}: ${ratio <= BUDGET ? 'within' : 'OVER'})`,
+      `    kiosk / Node ${(kioskTime / node).toFixed(2)} (${verdict(kioskTime / node, budget)})` +
+        `   kiosk / bare page ${(kioskTime / bare).toFixed(2)} (${verdict(kioskTime / bare, BARE_BUDGET)})`,
     );
   } finally {
     await Promise.allSettled([server.close(), simulator.close()]);
   }
 }
 
-console.log(`\nStart-up to the idle target (median of ${RUNS} cold starts, fresh profile)`);
+console.log(
+  `\nStart-up to the idle target (median of ${RUNS} cold starts each after one untimed round; simulator in its own process;` +
+    ' Chromium on a fresh on-disk profile at 1080×1920)',
+);
+// Other work on the machine slows the browser clients more than the Node client: say how busy it was.
+console.log(`  machine load average ${loadavg()[0]?.toFixed(1)} on ${cpus().length} processors`);
 await measure(1);
 await measure(Number(process.env.BENCH_SCALE ?? 10));

@@ -57,7 +57,7 @@ if (!chromium) {
   });
 }
 if (chromium) {
-  run('node', ['--import', 'tsx', 'scripts/bench-memory.ts'], {
-    env: { ...process.env, CHROMIUM_PATH: chromium },
-  });
+  for (const script of ['scripts/bench-memory.ts', 'scripts/bench-taps.ts']) {
+    run('node', ['--import', 'tsx', script], { env: { ...process.env, CHROMIUM_PATH: chromium } });
+  }
 }

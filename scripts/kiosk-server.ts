@@ -26,6 +26,8 @@ export interface KioskServerOptions {
   envText: string | null;
   port?: number;
   host?: string;
+  /** Further HTML pages served on the kiosk's origin, by path (benchmarks). */
+  extraPages?: Record<string, string>;
 }
 
 export interface KioskServer {
@@ -47,6 +49,12 @@ export async function createKioskServer(options: KioskServerOptions): Promise<Ki
       }
       response.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
       response.end(options.envText);
+      return;
+    }
+    const extra = options.extraPages?.[path];
+    if (extra !== undefined) {
+      response.writeHead(200, { 'content-type': TYPES['.html'] as string, 'cache-control': 'no-store' });
+      response.end(extra);
       return;
     }
     const file = normalize(join(root, path === '/' ? 'index.html' : path));

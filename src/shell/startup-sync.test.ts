@@ -34,6 +34,7 @@ const { Navigation } = await import('../core/services/navigation');
 const { NavigatorState } = await import('../core/services/navigator');
 const { GLOBALS, GlobalImages } = await import('../core/state/globals');
 const { BLOCKING_MESSAGE_TIMEOUT_MS, next } = await import('./startup-sync');
+const { RETRY_DELAY_MS } = await import('../core/api/downloads');
 
 const media = (name: string) => `https://bo.test/media/image/${name}`;
 type Json = Record<string, unknown>;
@@ -48,7 +49,7 @@ interface Building {
 
 let downloads: string[];
 
-/** A back office answering from `building`; every download succeeds unless its URL says "broken". */
+/** A back office answering from `building`; every download is stored unless its URL says "broken". */
 function backOffice(building: Building = {}) {
   const modules = building.modules ?? [{ value: 'Hospitality', display: true, image: media('m1.png') }];
   const details: [boolean, unknown] =
@@ -107,11 +108,16 @@ function backOffice(building: Building = {}) {
   vi.spyOn(Api2S, 'getCompanyIntervention').mockResolvedValue([false, {}]);
   vi.spyOn(Api2S, 'getLockerSizes').mockResolvedValue({} as never);
   vi.spyOn(Api2S, 'getPublicLockerSizes').mockResolvedValue(undefined);
-  vi.spyOn(Api2S, 'downloadFile').mockImplementation(async (fileName, url) => {
-    downloads.push(fileName);
-    if (url.includes('broken')) throw new Error('error downloading file: 404');
-    return `/documents/assets/${fileName}`;
-  });
+  vi.spyOn(Api2S, 'startAssetDownloads').mockImplementation(() => ({
+    download: (fileName, url) => {
+      downloads.push(fileName);
+      const stored = url.includes('broken')
+        ? Promise.reject(new Error('error downloading file: 404'))
+        : Promise.resolve(`/documents/assets/${fileName}`);
+      return { fetched: Promise.resolve(), stored };
+    },
+    finished: async () => undefined,
+  }));
 }
 
 const routeNames = () =>
@@ -145,6 +151,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   vi.useRealTimers();
   Navigation.navigatorKey.currentState = null;
 });
@@ -250,6 +257,55 @@ describe('start-up synchronisation', () => {
     Navigation.back();
     await done;
     expect(routeNames()).toEqual(['/auth']);
+  });
+
+  it('a picture that cannot be stored counts as failed, is retried like a failed download, and the kiosk still rests on home', async () => {
+    vi.useFakeTimers();
+    backOffice();
+    vi.mocked(Api2S.startAssetDownloads).mockRestore();
+    const requested: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        requested.push(url.split('/').pop() as string);
+        return new Response(new TextEncoder().encode(`bytes of ${url}`), { status: 200 });
+      }),
+    );
+    const host = createMemoryHost({ uniqueId: 'KIOSK-1' });
+    setPlatform(host);
+    // The logo's first store fails as a full storage would; every other store works.
+    const openWriter = host.files.openWriter.bind(host.files);
+    let logoStores = 0;
+    vi.spyOn(host.files, 'openWriter').mockImplementation(async (path) => {
+      const writer = await openWriter(path);
+      if (!path.endsWith('/logo.png') || ++logoStores > 1) return writer;
+      return {
+        ...writer,
+        close: async () => {
+          throw new DOMException('The storage quota is full', 'QuotaExceededError');
+        },
+      };
+    });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+
+    await next();
+    expect(requested).toEqual(['home.png', 'logo.png', 'm1.png', 'c1.png', 'e1.png', 'own.png']);
+    expect([GLOBALS.downloadItems, GLOBALS.downloadItemsDone]).toEqual([6, 5]);
+    expect(GlobalImages.LOGO_PATH).toBe('');
+    expect(GlobalImages.BG_VIDEO_PATH).toBe('/documents/assets/home.png');
+    expect(errors.mock.calls.map((call) => String(call[0]))).toContainEqual(
+      expect.stringMatching(/^Error downloading company logo: error downloading file: .*QuotaExceededError/),
+    );
+    expect(routeNames()).toEqual(['/home']);
+    expect(await host.files.length('/documents/assets/logo.png')).toBe(-1);
+
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    await vi.waitFor(async () =>
+      expect(await host.files.length('/documents/assets/logo.png')).toBeGreaterThan(0),
+    );
+    expect(requested.at(-1)).toBe('logo.png');
+    // The retry repairs the file; the counters keep what the synchronisation saw.
+    expect(GLOBALS.downloadItemsDone).toBe(5);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { FlagBodyPair } from '../core/api/api-result';
 import { Api2S } from '../core/api/api2s';
 import { showDownloadAssets } from '../core/api/download-dialogs';
+import type { AssetDownloads, QueuedDownload } from '../core/api/downloads';
 import { DownloadProgress, type DownloadType } from '../core/models/intervention';
 import { platform } from '../core/platform/platform';
 import { getAblyEventListener } from '../core/realtime/realtime';
@@ -41,22 +42,38 @@ class PlatformStepError extends Error {
   override name = 'PlatformStepError';
 }
 
-/** Downloads one file, sending its progress to the asset dialog; the local path, or null when it failed. */
+/** What a finished file hands on: its local path once stored, or null when it failed. */
+type OnStored = (path: string | null) => void;
+
+/**
+ * Downloads one file, sending its progress to the asset dialog; resolves once the next file may be
+ * fetched. The file is stored behind the next downloads; `onStored` follows, and `finished` waits
+ * for it. A file that failed is put in place by `placeWhenRepaired` once its retry obtains it.
+ */
 async function fetchAsset(
+  downloads: AssetDownloads,
   url: string,
   type: DownloadType,
   errorText: string,
+  onStored: OnStored,
   placeWhenRepaired?: (path: string) => void,
-): Promise<string | null> {
+): Promise<void> {
+  const failed = (error: unknown) => {
+    console.error(`${errorText}${error instanceof Error ? error.message : String(error)}`);
+    if (placeWhenRepaired) showWhenRepaired(url, placeWhenRepaired);
+    onStored(null);
+  };
+  let queued: QueuedDownload;
   try {
-    return await Api2S.downloadFile(extractFileName(url), url, (received, total) => {
+    queued = downloads.download(extractFileName(url), url, (received, total) => {
       GLOBALS.downloadProgress.add(DownloadProgress.ofTransfer(type, received, total));
     });
   } catch (error) {
-    console.error(`${errorText}${error instanceof Error ? error.message : String(error)}`);
-    if (placeWhenRepaired) showWhenRepaired(url, placeWhenRepaired);
-    return null;
+    failed(error);
+    return;
   }
+  queued.stored.then(onStored, failed);
+  await queued.fetched;
 }
 
 function dropOffImages(module: ModuleRecord): string[] {
@@ -70,6 +87,7 @@ function dropOffImages(module: ModuleRecord): string[] {
 }
 
 interface SyncData {
+  downloads: AssetDownloads;
   companyDetails: FlagBodyPair;
   deviceConfiguration: JsonMap | null;
   welcomePicture: string | null;
@@ -96,7 +114,7 @@ function deviceConfigurationRepair(): StepRepair {
       const config = deviceConfigurationOf(answer);
       if (!config) return;
       GLOBALS.websiteScreensaver = config.website_screensaver === 'true';
-      await downloadDeviceAssets(config);
+      await inSeriesOfItsOwn((downloads) => downloadDeviceAssets(downloads, config));
       notifyIdleChange('device-configuration');
     },
   };
@@ -111,7 +129,15 @@ function welcomeMessageRepair(): StepRepair {
       chooseWelcomeMessage();
       const picture = GLOBALS.WELCOME_MESSAGE_DATA?.picture;
       if (GLOBALS.hasWelcomeMessage && nonEmptyText(picture)) {
-        await fetchAsset(picture, 'welcome-message', 'Error downloading welcome message image: ');
+        await inSeriesOfItsOwn((downloads) =>
+          fetchAsset(
+            downloads,
+            picture,
+            'welcome-message',
+            'Error downloading welcome message image: ',
+            () => {},
+          ),
+        );
       }
       notifyIdleChange('welcome-message');
     },
@@ -120,7 +146,19 @@ function welcomeMessageRepair(): StepRepair {
 
 /** Employees and contractors: their pictures follow once the list is known. */
 function directoryRepair(name: string, path: string, call: () => Promise<unknown>): StepRepair {
-  return { name, path, call, apply: () => downloadDirectoryAssets(readCompanies()) };
+  return {
+    name,
+    path,
+    call,
+    apply: () => inSeriesOfItsOwn((downloads) => downloadDirectoryAssets(downloads, readCompanies())),
+  };
+}
+
+/** A repair's downloads, once the start-up series is over: settled when every file is stored. */
+async function inSeriesOfItsOwn(fetchAll: (downloads: AssetDownloads) => Promise<void>): Promise<void> {
+  const downloads = Api2S.startAssetDownloads();
+  await fetchAll(downloads);
+  await downloads.finished();
 }
 
 function readCompanies(): JsonMap[] {
@@ -186,7 +224,7 @@ function companyImage(pair: FlagBodyPair): string | null {
   return typeof image === 'string' ? image : null;
 }
 
-async function downloadDeviceAssets(config: JsonMap | null): Promise<void> {
+async function downloadDeviceAssets(downloads: AssetDownloads, config: JsonMap | null): Promise<void> {
   log('Applying device theme and assets');
   if (!config) return;
   if (nonEmptyText(config.primary_color_theme)) {
@@ -200,74 +238,105 @@ async function downloadDeviceAssets(config: JsonMap | null): Promise<void> {
   for (const [key, type, errorText, field] of targets) {
     const link = config[key];
     if (!nonEmptyText(link)) continue;
-    const path = await fetchAsset(link, type, errorText, (repaired) => {
-      GlobalImages[field] = repaired;
-    });
-    GlobalImages[field] = path ?? '';
-    if (path) GLOBALS.downloadItemsDone += 1;
+    await fetchAsset(
+      downloads,
+      link,
+      type,
+      errorText,
+      (path) => {
+        GlobalImages[field] = path ?? '';
+        if (path) GLOBALS.downloadItemsDone += 1;
+      },
+      (repaired) => {
+        GlobalImages[field] = repaired;
+      },
+    );
   }
 }
 
-async function downloadModuleAssets(modules: ModuleRecord[]): Promise<void> {
+async function downloadModuleAssets(downloads: AssetDownloads, modules: ModuleRecord[]): Promise<void> {
   log('Downloading module assets');
-  const done = () => {
+  const done = (path: string | null) => {
+    if (!path) return false;
     GLOBALS.downloadItemsDone += 1;
     GLOBALS.IMAGE_MODULE_DONE += 1;
+    return true;
   };
   for (const module of modules) {
     if (nonEmptyText(module.image)) {
-      if (await fetchAsset(module.image, 'module', 'Error downloading module image: ')) done();
+      await fetchAsset(downloads, module.image, 'module', 'Error downloading module image: ', done);
     }
     const [dropOff = '', pickUp = ''] = dropOffImages(module);
     if (dropOff !== '') {
-      const path = await fetchAsset(dropOff, 'module', 'Error downloading drop off image: ', (repaired) => {
-        GlobalImages.POP_UP_DROP_OFF_IMAGE = repaired;
-      });
-      if (path) {
-        GlobalImages.POP_UP_DROP_OFF_IMAGE = path;
-        done();
-      }
+      await fetchAsset(
+        downloads,
+        dropOff,
+        'module',
+        'Error downloading drop off image: ',
+        (path) => {
+          if (done(path)) GlobalImages.POP_UP_DROP_OFF_IMAGE = path as string;
+        },
+        (repaired) => {
+          GlobalImages.POP_UP_DROP_OFF_IMAGE = repaired;
+        },
+      );
     }
     if (pickUp !== '') {
-      const path = await fetchAsset(pickUp, 'module', 'Error downloading pick up image: ', (repaired) => {
-        GlobalImages.POP_UP_PICK_UP_IMAGE = repaired;
-      });
-      if (path) {
-        GlobalImages.POP_UP_PICK_UP_IMAGE = path;
-        done();
-      }
+      await fetchAsset(
+        downloads,
+        pickUp,
+        'module',
+        'Error downloading pick up image: ',
+        (path) => {
+          if (done(path)) GlobalImages.POP_UP_PICK_UP_IMAGE = path as string;
+        },
+        (repaired) => {
+          GlobalImages.POP_UP_PICK_UP_IMAGE = repaired;
+        },
+      );
     }
   }
 }
 
-async function downloadDirectoryAssets(companies: JsonMap[]): Promise<void> {
+async function downloadDirectoryAssets(downloads: AssetDownloads, companies: JsonMap[]): Promise<void> {
   log('Downloading company assets');
   for (const company of companies) {
     if (!nonEmptyText(company.image)) continue;
-    if (await fetchAsset(company.image, 'company', 'Error downloading company image: ')) {
+    await fetchAsset(downloads, company.image, 'company', 'Error downloading company image: ', (path) => {
+      if (!path) return;
       GLOBALS.downloadItemsDone += 1;
       GLOBALS.IMAGE_COMPANIES_DONE += 1;
-    }
+    });
   }
   log('Downloading employee assets');
   for (const company of companies) {
     for (const employee of asList(company.employees).filter(isMap)) {
       if (!nonEmptyText(employee.image)) continue;
-      if (await fetchAsset(employee.image, 'employee', 'Error downloading employee image: ')) {
-        GLOBALS.downloadItemsDone += 1;
-        GLOBALS.IMAGE_EMPLOYEES_DONE += 1;
-      }
+      await fetchAsset(
+        downloads,
+        employee.image,
+        'employee',
+        'Error downloading employee image: ',
+        (path) => {
+          if (!path) return;
+          GLOBALS.downloadItemsDone += 1;
+          GLOBALS.IMAGE_EMPLOYEES_DONE += 1;
+        },
+      );
     }
   }
   log('Downloading intervention company assets');
   for (const contractor of GLOBALS.companiesInterventions) {
     if (!nonEmptyText(contractor.image)) continue;
-    const path = await fetchAsset(
+    await fetchAsset(
+      downloads,
       contractor.image,
       'company-intervention',
       'Error downloading intervention company image: ',
+      (path) => {
+        if (path) GLOBALS.downloadItemsDone += 1;
+      },
     );
-    if (path) GLOBALS.downloadItemsDone += 1;
   }
 }
 
@@ -328,6 +397,8 @@ async function loadEverything(): Promise<SyncData> {
 
   log('Fetching assets path');
   await Api2S.getAssetsPath();
+  // Lists the files already present while the remaining calls run.
+  const downloads = Api2S.startAssetDownloads();
   log('Fetching hospitality module info');
   await Api2S.getEmployeesList();
   if (callFailed('get-company-details-employees')) {
@@ -357,6 +428,7 @@ async function loadEverything(): Promise<SyncData> {
   const modules = asList(detailsBody.companyModulesDetails).filter(isMap);
   log(`Modules count: ${modules.length}`);
   const data: SyncData = {
+    downloads,
     companyDetails,
     deviceConfiguration,
     welcomePicture: chosen?.picture ?? null,
@@ -369,15 +441,20 @@ async function loadEverything(): Promise<SyncData> {
   log('Starting downloads');
   void showDownloadAssets();
   if (nonEmptyText(data.welcomePicture)) {
-    if (
-      await fetchAsset(data.welcomePicture, 'welcome-message', 'Error downloading welcome message image: ')
-    ) {
-      GLOBALS.downloadItemsDone += 1;
-    }
+    await fetchAsset(
+      downloads,
+      data.welcomePicture,
+      'welcome-message',
+      'Error downloading welcome message image: ',
+      (path) => {
+        if (path) GLOBALS.downloadItemsDone += 1;
+      },
+    );
   }
-  await downloadDeviceAssets(deviceConfiguration);
-  await downloadModuleAssets(modules);
-  await downloadDirectoryAssets(data.companies);
+  await downloadDeviceAssets(downloads, deviceConfiguration);
+  await downloadModuleAssets(downloads, modules);
+  await downloadDirectoryAssets(downloads, data.companies);
+  await downloads.finished();
   return data;
 }
 
@@ -427,16 +504,20 @@ export async function next(): Promise<void> {
 
   const ownImage = companyImage(data.companyDetails);
   if (nonEmptyText(ownImage)) {
-    const path = await fetchAsset(
+    await fetchAsset(
+      data.downloads,
       ownImage,
       'company-image',
       'Error downloading company image: ',
+      (path) => {
+        GlobalImages.COMPANY_IMAGE_PATH = path ?? '';
+        if (path) GLOBALS.downloadItemsDone += 1;
+      },
       (repaired) => {
         GlobalImages.COMPANY_IMAGE_PATH = repaired;
       },
     );
-    GlobalImages.COMPANY_IMAGE_PATH = path ?? '';
-    if (path) GLOBALS.downloadItemsDone += 1;
+    await data.downloads.finished();
   }
 
   if (!isCurrentSync(mine)) return;

@@ -2,7 +2,7 @@ import { interventionEndpoints } from './api2s-interventions';
 import { lockerEndpoints } from './api2s-lockers';
 import { receptionEndpoints } from './api2s-reception';
 import { startupEndpoints } from './api2s-startup';
-import { downloadApk, downloadFile } from './downloads';
+import { downloadApk, downloadFile, startAssetDownloads } from './downloads';
 
 /**
  * One method per back-office endpoint. Each reports its own exceptions, shows its own error
@@ -14,5 +14,6 @@ export const Api2S = {
   ...lockerEndpoints,
   ...interventionEndpoints,
   downloadFile,
+  startAssetDownloads,
   downloadApk,
 };

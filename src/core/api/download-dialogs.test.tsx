@@ -18,12 +18,24 @@ const COUNTERS = [
   'IMAGE_EMPLOYEES_DONE',
 ] as const;
 
+/** Frames run when the test says: the asset dialog draws at most once a frame. */
+let frames: Array<FrameRequestCallback | null> = [];
+const runFrames = () => {
+  for (const callback of frames.splice(0)) callback?.(performance.now());
+};
+
 beforeEach(() => {
   for (const counter of COUNTERS) GLOBALS[counter] = 0;
+  frames = [];
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback) - 1);
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+    frames[id] = null;
+  });
 });
 
 afterEach(() => {
   teardownNavigator();
+  vi.unstubAllGlobals();
 });
 
 function open(show: () => Promise<void>): Promise<void> {
@@ -35,7 +47,10 @@ function open(show: () => Promise<void>): Promise<void> {
 }
 
 const sendAsset = (type: DownloadType, progress: number) =>
-  act(() => GLOBALS.downloadProgress.add(DownloadProgress.of(type, progress)));
+  act(() => {
+    GLOBALS.downloadProgress.add(DownloadProgress.of(type, progress));
+    runFrames();
+  });
 const sendApk = (progress: number) =>
   act(() => GLOBALS.downloadApkProgress.add(DownloadProgress.of('apk', progress)));
 
@@ -126,6 +141,30 @@ describe('asset download dialog', () => {
     sendAsset('company-logo', 0.75);
     expect(ring().textContent).toBe('0/0');
     expect(ring().getAttribute('aria-valuenow')).toBe('0');
+  });
+
+  it('draws the events of one frame together, none lost, and draws nothing after it is closed', async () => {
+    renderNavigator();
+    const closed = open(showDownloadAssets);
+    GLOBALS.IMAGE_MODULE = 2;
+    act(() => {
+      GLOBALS.downloadProgress.add(DownloadProgress.of('home-screen', 1));
+      GLOBALS.downloadProgress.add(DownloadProgress.of('module', 0.2));
+      GLOBALS.downloadProgress.add(DownloadProgress.of('module', 0.6));
+    });
+    expect(frames).toHaveLength(1);
+    expect(screen.getByText('Preparing assets...')).toBeTruthy();
+    act(() => runFrames());
+    expect(label()).toBe('Images des modules (0/2)');
+    expect(screen.getByText('60.0%')).toBeTruthy();
+    // The home line was drawn in the same frame: a later event for it does not move it last.
+    sendAsset('home-screen', 1);
+    expect(label()).toBe('Images des modules (0/2)');
+
+    act(() => GLOBALS.downloadProgress.add(DownloadProgress.of('module', 0.9)));
+    act(() => Navigation.back());
+    await closed;
+    expect(frames.filter(Boolean)).toEqual([]);
   });
 
   it('stops listening when it is closed', async () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type DownloadProgress, progressText } from '../models/intervention';
 import { BRAND_COLOR } from '../services/colors';
 import { Navigation } from '../services/navigation';
@@ -129,22 +129,47 @@ const INITIAL_ASSETS: AssetProgress = {
   receivedBytes: null,
 };
 
-function applyEvent(state: AssetProgress, event: DownloadProgress): AssetProgress {
-  return {
-    waiting: false,
-    progress: new Map(state.progress).set(event.label, event.progress),
-    types: new Map(state.types).set(event.label, event.type),
-    receivedBytes: event.receivedBytes,
-  };
+function applyEvents(state: AssetProgress, events: DownloadProgress[]): AssetProgress {
+  const progress = new Map(state.progress);
+  const types = new Map(state.types);
+  let receivedBytes = state.receivedBytes;
+  for (const event of events) {
+    progress.set(event.label, event.progress);
+    types.set(event.label, event.type);
+    receivedBytes = event.receivedBytes;
+  }
+  return { waiting: false, progress, types, receivedBytes };
 }
 
-function DownloadProgressDialog() {
+/**
+ * The asset progress, drawn at most once a frame: events come per received chunk, many per
+ * frame, and drawing each would hold the downloads that send them.
+ */
+function useAssetProgress(): AssetProgress {
   const [state, setState] = useState(INITIAL_ASSETS);
-  const onEvent = useCallback(
-    (event: DownloadProgress) => setState((previous) => applyEvent(previous, event)),
+  const pending = useRef<DownloadProgress[]>([]);
+  const frame = useRef<number | null>(null);
+  const onEvent = useCallback((event: DownloadProgress) => {
+    pending.current.push(event);
+    if (frame.current !== null) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      const events = pending.current.splice(0);
+      setState((previous) => applyEvents(previous, events));
+    });
+  }, []);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
     [],
   );
   useProgressStream('downloadProgress', onEvent);
+  return state;
+}
+
+function DownloadProgressDialog() {
+  const state = useAssetProgress();
 
   const done = GLOBALS.downloadItemsDone;
   const total = GLOBALS.downloadItems;

@@ -10,10 +10,12 @@ import { imageCacheGeneration } from '../services/image-cache';
 import { GLOBALS, GlobalImages } from '../state/globals';
 import { Api2S } from './api2s';
 import {
+  HELD_BYTES,
   NETWORK_CHECK_INTERVAL_MS,
   prepareDownloadStorage,
   RETRY_DELAY_MS,
   STALL_TIMEOUT_MS,
+  STORES_IN_FLIGHT,
 } from './downloads';
 import { onFileRepaired } from './file-repairs';
 
@@ -255,6 +257,165 @@ describe('downloadFile', () => {
       expect(fetchStub).not.toHaveBeenCalled();
     },
   );
+});
+
+/**
+ * Holds each store's move into place until released, and counts the stores open at once.
+ * `failing` names files whose move fails once.
+ */
+function holdStores(failing: string[] = []) {
+  const store = files();
+  const openWriter = store.openWriter.bind(store);
+  const gates: Array<() => void> = [];
+  const writes: string[] = [];
+  let open = 0;
+  let most = 0;
+  vi.spyOn(store, 'openWriter').mockImplementation(async (path) => {
+    const writer = await openWriter(path);
+    open += 1;
+    most = Math.max(most, open);
+    return {
+      write: async (chunk) => {
+        writes.push(path);
+        await writer.write(chunk);
+      },
+      close: async () => {
+        await new Promise<void>((resolve) => gates.push(resolve));
+        open -= 1;
+        const name = path.split('/').pop() as string;
+        if (failing.includes(name)) {
+          failing.splice(failing.indexOf(name), 1);
+          throw new DOMException('The storage quota is full', 'QuotaExceededError');
+        }
+        await writer.close();
+      },
+      abort: async () => {
+        open -= 1;
+        await writer.abort();
+      },
+    };
+  });
+  return {
+    release: () => {
+      for (const open of gates.splice(0)) open();
+    },
+    waiting: () => gates.length,
+    most: () => most,
+    writes,
+  };
+}
+
+const media = (name: string) => `http://backoffice.test/media/image/${name}`;
+const fetchedUrls = () => fetchStub.mock.calls.map(([url]) => url);
+
+describe('startAssetDownloads', () => {
+  it('fetches one file at a time in the order asked while a few stores run behind', async () => {
+    const stores = holdStores();
+    const names = Array.from({ length: STORES_IN_FLIGHT + 2 }, (_, index) => `f${index}.png`);
+    const series = Api2S.startAssetDownloads();
+    const queued = names.map((name) => series.download(name, media(name)));
+    const settled = { fetched: 0, stored: 0 };
+    for (const { fetched, stored } of queued) {
+      void fetched.then(() => settled.fetched++);
+      void stored.then(() => settled.stored++);
+    }
+
+    // Each store waits for its move, yet the next file is fetched: only the bound stops them.
+    await vi.waitFor(() => expect(stores.waiting()).toBe(STORES_IN_FLIGHT));
+    expect(fetchedUrls()).toEqual(names.slice(0, STORES_IN_FLIGHT).map(media));
+    expect(settled).toEqual({ fetched: STORES_IN_FLIGHT, stored: 0 });
+
+    let done = false;
+    void series.finished().then(() => {
+      done = true;
+    });
+    while (settled.stored < names.length) {
+      stores.release();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    await vi.waitFor(() => expect(done).toBe(true));
+    expect(fetchedUrls()).toEqual(names.map(media));
+    expect(stores.most()).toBe(STORES_IN_FLIGHT);
+    await expect(Promise.all(queued.map((q) => q.stored))).resolves.toEqual(
+      names.map((n) => `${ASSETS}/${n}`),
+    );
+    for (const name of names) expect(await text(`${ASSETS}/${name}`)).toBe(CONTENT);
+    // One write per file: the bytes held are stored at once.
+    expect(stores.writes).toHaveLength(names.length);
+  });
+
+  it('knows the files already there from one listing: only missing and empty ones are fetched, each once', async () => {
+    await files().write(`${ASSETS}/kept.png`, new TextEncoder().encode('kept'));
+    await files().write(`${ASSETS}/empty.png`, new Uint8Array());
+    const listing = vi.spyOn(files(), 'lengths');
+    const lookUp = vi.spyOn(files(), 'length');
+    const series = Api2S.startAssetDownloads();
+    const asked = ['kept.png', 'empty.png', 'new.png', 'new.png'].map((name) =>
+      series.download(name, media(name)),
+    );
+    const paths = await Promise.all(asked.map((q) => q.stored));
+    await series.finished();
+
+    expect(paths).toEqual(['kept', 'empty', 'new', 'new'].map((n) => `${ASSETS}/${n}.png`));
+    expect(fetchedUrls()).toEqual([media('empty.png'), media('new.png')]);
+    expect(listing).toHaveBeenCalledTimes(1);
+    expect(listing).toHaveBeenCalledWith(ASSETS);
+    expect(lookUp).not.toHaveBeenCalled();
+    expect(await text(`${ASSETS}/kept.png`)).toBe('kept');
+    expect(await text(`${ASSETS}/empty.png`)).toBe(CONTENT);
+  });
+
+  it('streams a file too large to hold: the next download waits until it is in place', async () => {
+    const stores = holdStores();
+    const big = 'v'.repeat(HELD_BYTES + 16);
+    answers(
+      () => serve(big, { chunks: 4 }),
+      () => serve(CONTENT),
+    );
+    const series = Api2S.startAssetDownloads();
+    const video = series.download('loop.mp4', media('loop.mp4'));
+    const after = series.download('logo.png', FILE_URL);
+    let fetched = false;
+    void video.fetched.then(() => {
+      fetched = true;
+    });
+
+    await vi.waitFor(() => expect(stores.waiting()).toBe(1));
+    expect(stores.writes).toEqual(Array(4).fill(`${ASSETS}/loop.mp4`));
+    expect(fetched).toBe(false);
+    expect(fetchStub).toHaveBeenCalledTimes(1);
+
+    stores.release();
+    await expect(video.stored).resolves.toBe(`${ASSETS}/loop.mp4`);
+    expect(await files().length(`${ASSETS}/loop.mp4`)).toBe(big.length);
+    await vi.waitFor(() => expect(stores.waiting()).toBe(1));
+    stores.release();
+    await expect(after.stored).resolves.toBe(`${ASSETS}/logo.png`);
+  });
+
+  it("a store that fails is that file's failure: retried in the background like a failed download", async () => {
+    const stores = holdStores(['logo.png']);
+    const series = Api2S.startAssetDownloads();
+    const logo = series.download('logo.png', FILE_URL);
+    const next = series.download('next.png', media('next.png'));
+    const outcome = expect(logo.stored).rejects.toThrow(/^error downloading file: .*QuotaExceededError/);
+    await vi.waitFor(() => expect(stores.waiting()).toBe(2));
+    stores.release();
+    await outcome;
+    await expect(next.stored).resolves.toBe(`${ASSETS}/next.png`);
+    await series.finished();
+    expect(await files().list(ASSETS)).toEqual(['next.png']);
+    expect(logged(errors)).toEqual([
+      expect.stringMatching(/^Error downloading file: .*storage quota is full/),
+    ]);
+
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    await vi.waitFor(() => expect(stores.waiting()).toBe(1));
+    stores.release();
+    await vi.waitFor(() => expect(logged(infos)).toContain('Retry success for logo.png'));
+    expect(await text(`${ASSETS}/logo.png`)).toBe(CONTENT);
+    expect(fetchedUrls()).toEqual([FILE_URL, media('next.png'), FILE_URL]);
+  });
 });
 
 describe('downloadApk', () => {

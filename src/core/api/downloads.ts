@@ -1,6 +1,7 @@
 import { getApiUrl } from '../config/env';
 import { isPartialName } from '../platform/path';
 import { platform } from '../platform/platform';
+import type { FileWriter } from '../platform/types';
 import { extractFileName } from '../services/files';
 import { clearImageCache } from '../services/image-cache';
 import { BroadcastStream } from '../state/broadcast-stream';
@@ -86,10 +87,23 @@ class StallGuard {
 }
 
 /**
+ * How many bytes of a body may be kept in memory instead of being streamed to storage, given the
+ * length the server announced (-1 when unknown). Bytes kept are stored later by the caller.
+ */
+type HoldAllowance = (announced: number) => Promise<number>;
+
+/**
  * Streams `url` into `path`. The bytes go to a temporary name that is moved into place only
  * when the body is complete, so a cut transfer never leaves a file that looks downloaded.
+ * With `holdUpTo`, a body that fits in the allowance is kept and handed back instead, for the
+ * caller to store; a body that outgrows it is streamed to storage as it comes.
  */
-async function transfer(url: string, path: string, onProgress?: ProgressCallback): Promise<void> {
+async function transfer(
+  url: string,
+  path: string,
+  onProgress?: ProgressCallback,
+  holdUpTo?: HoldAllowance,
+): Promise<Uint8Array | null> {
   const guard = new StallGuard();
   try {
     const response = await guard.race(fetch(url, { signal: guard.controller.signal }));
@@ -98,7 +112,10 @@ async function transfer(url: string, path: string, onProgress?: ProgressCallback
       throw new DownloadError(`Failed to download file (status: ${response.status})`);
     }
     const total = announcedLength(response);
-    const writer = await platform().files.openWriter(path);
+    const allowance = holdUpTo ? await holdUpTo(total) : 0;
+    const held: Uint8Array[] = [];
+    let heldBytes = 0;
+    let writer: FileWriter | null = allowance > 0 ? null : await platform().files.openWriter(path);
     try {
       let received = 0;
       if (response.body) {
@@ -108,7 +125,16 @@ async function transfer(url: string, path: string, onProgress?: ProgressCallback
             const { done, value } = await guard.race(reader.read());
             if (done) break;
             guard.alive();
-            await writer.write(value);
+            if (!writer && heldBytes + value.byteLength > allowance) {
+              writer = await platform().files.openWriter(path);
+              for (const chunk of held.splice(0)) await writer.write(chunk);
+            }
+            if (writer) {
+              await writer.write(value);
+            } else {
+              held.push(value);
+              heldBytes += value.byteLength;
+            }
             received += value.byteLength;
             reportProgress(onProgress, received, total);
           }
@@ -122,15 +148,40 @@ async function transfer(url: string, path: string, onProgress?: ProgressCallback
       }
       // An empty file is never put in place: it would look downloaded.
       if (received === 0) throw new DownloadError('File is empty after download');
-      await writer.close();
       // Without a known length the fraction could not be told: the end is reported as complete.
       if (total < 0) reportProgress(onProgress, received, received);
+      if (!writer) return joinChunks(held, heldBytes);
+      await writer.close();
+      return null;
     } catch (error) {
-      await writer.abort().catch(() => undefined);
+      await writer?.abort().catch(() => undefined);
       throw error;
     }
   } finally {
     guard.stop();
+  }
+}
+
+function joinChunks(chunks: Uint8Array[], total: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0] as Uint8Array;
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/** Stores bytes already received: temporary name, one write, then the move into place. */
+async function store(path: string, bytes: Uint8Array): Promise<void> {
+  const writer = await platform().files.openWriter(path);
+  try {
+    await writer.write(bytes);
+    await writer.close();
+  } catch (error) {
+    await writer.abort().catch(() => undefined);
+    throw error;
   }
 }
 
@@ -183,6 +234,20 @@ async function retryInBackground(fileName: string, url: string): Promise<void> {
   }
 }
 
+/** Logs a failed download, starts its background retry chain and gives the error callers receive. */
+function downloadFailure(fileName: string, url: string, error: unknown): Error {
+  const text = `${describe(error)}, stack: ${stackOf(error)}`;
+  console.error(`Error downloading file: ${text}`);
+  // A name that would leave the assets folder fails for good: no retry would change it.
+  if (isPlainFileName(fileName)) startRetryChain(fileName, url);
+  return new Error(`error downloading file: ${text}`);
+}
+
+function checkedAssetPath(fileName: string): string {
+  if (!isPlainFileName(fileName)) throw new DownloadError(`Unsafe file name: ${JSON.stringify(fileName)}`);
+  return assetPath(fileName);
+}
+
 /**
  * The local path of a display file, downloaded into the assets folder unless a non-empty copy is
  * there already. `onReceiveProgress` follows this attempt only; a failure starts a background
@@ -193,22 +258,170 @@ export async function downloadFile(
   url: string,
   onReceiveProgress?: ProgressCallback,
 ): Promise<string> {
-  // A name that would leave the assets folder fails for good: no retry would change it.
-  const retryable = isPlainFileName(fileName);
   try {
-    if (!retryable) throw new DownloadError(`Unsafe file name: ${JSON.stringify(fileName)}`);
-    const path = assetPath(fileName);
+    const path = checkedAssetPath(fileName);
     if ((await platform().files.length(path)) > 0) return path;
     console.info(`Downloading file: ${fileName}`);
     await transfer(url, path, onReceiveProgress);
     clearImageCache();
     return path;
   } catch (error) {
-    const text = `${describe(error)}, stack: ${stackOf(error)}`;
-    console.error(`Error downloading file: ${text}`);
-    if (retryable) startRetryChain(fileName, url);
-    throw new Error(`error downloading file: ${text}`);
+    throw downloadFailure(fileName, url, error);
   }
+}
+
+/** Stores that may run behind the downloads at once. */
+export const STORES_IN_FLIGHT = 4;
+/** Bytes those stores may hold in memory together; a larger file is streamed to storage instead. */
+export const HELD_BYTES = 8 * 1024 * 1024;
+
+export interface QueuedDownload {
+  /** Settles (never rejects) once the next file may be fetched. */
+  fetched: Promise<void>;
+  /** The local path once the file is stored; rejects as `downloadFile` does, retry chain started. */
+  stored: Promise<string>;
+}
+
+/** A series of display-file downloads, fetched strictly one at a time in the order asked. */
+export interface AssetDownloads {
+  download(fileName: string, url: string, onReceiveProgress?: ProgressCallback): QueuedDownload;
+  /** Settles once every store asked for so far has finished. */
+  finished(): Promise<void>;
+}
+
+/**
+ * Storage round trips cost more than a fetch in a browser, so each file is stored while the next
+ * one downloads (a few stores at a time, within a memory bound), and the files already present
+ * are known from one listing of the folder instead of one look-up per file.
+ */
+class AssetDownloadSeries implements AssetDownloads {
+  private lane: Promise<unknown> = Promise.resolve();
+  private readonly stores = new Set<Promise<unknown>>();
+  private storing = 0;
+  private heldBytes = 0;
+  private readonly roomWaiters: Array<() => void> = [];
+  /** Files of this series, by name: a second mention joins the first instead of fetching again. */
+  private readonly byName = new Map<string, Promise<string>>();
+  private readonly listings = new Map<string, Promise<Map<string, number> | null>>();
+
+  constructor() {
+    if (GlobalImages.ASSETS_PATH !== '') void this.listing(GlobalImages.ASSETS_PATH);
+  }
+
+  download(fileName: string, url: string, onReceiveProgress?: ProgressCallback): QueuedDownload {
+    const turn = this.lane.then(() => this.fetchOne(fileName, url, onReceiveProgress));
+    this.lane = turn;
+    const stored = turn.then((result) => result.stored);
+    const tracked = stored.catch(() => undefined);
+    this.stores.add(tracked);
+    void tracked.then(() => this.stores.delete(tracked));
+    return { fetched: turn.then(() => undefined), stored };
+  }
+
+  async finished(): Promise<void> {
+    while (this.stores.size > 0) await Promise.all([...this.stores]);
+  }
+
+  /** Fetches one file; resolves when the lane is free, with the promise of its store. */
+  private async fetchOne(
+    fileName: string,
+    url: string,
+    onReceiveProgress?: ProgressCallback,
+  ): Promise<{ stored: Promise<string> }> {
+    try {
+      const path = checkedAssetPath(fileName);
+      const earlier = this.byName.get(fileName);
+      if (earlier) return { stored: earlier };
+      if (await this.isPresent(path, fileName)) return { stored: Promise.resolve(path) };
+      console.info(`Downloading file: ${fileName}`);
+      await this.roomForStore();
+      let reserved = 0;
+      const bytes = await transfer(url, path, onReceiveProgress, async (announced) => {
+        reserved = await this.reserve(announced);
+        return reserved;
+      }).finally(() => this.release(reserved));
+      if (!bytes) {
+        clearImageCache();
+        return { stored: this.remember(fileName, Promise.resolve(path)) };
+      }
+      this.heldBytes += bytes.byteLength;
+      this.storing += 1;
+      const stored = store(path, bytes)
+        .finally(() => {
+          this.storing -= 1;
+          this.release(bytes.byteLength);
+        })
+        .then(
+          () => {
+            clearImageCache();
+            return path;
+          },
+          (error) => {
+            throw downloadFailure(fileName, url, error);
+          },
+        );
+      return { stored: this.remember(fileName, stored) };
+    } catch (error) {
+      return { stored: Promise.reject(downloadFailure(fileName, url, error)) };
+    }
+  }
+
+  private remember(fileName: string, stored: Promise<string>): Promise<string> {
+    this.byName.set(fileName, stored);
+    return stored;
+  }
+
+  private listing(directory: string): Promise<Map<string, number> | null> {
+    let listed = this.listings.get(directory);
+    if (!listed) {
+      listed = platform()
+        .files.lengths(directory)
+        .catch((error) => {
+          console.warn(`Assets folder not listed, each file is looked up: ${describe(error)}`);
+          return null;
+        });
+      this.listings.set(directory, listed);
+    }
+    return listed;
+  }
+
+  private async isPresent(path: string, fileName: string): Promise<boolean> {
+    const directory = path.slice(0, path.length - fileName.length - 1);
+    const lengths = await this.listing(directory);
+    const length = lengths ? (lengths.get(fileName) ?? -1) : await platform().files.length(path);
+    return length > 0;
+  }
+
+  private async roomForStore(): Promise<void> {
+    while (this.storing >= STORES_IN_FLIGHT) await this.nextRelease();
+  }
+
+  /** Bytes the next body may be held in memory for: all of it when it fits, else none. */
+  private async reserve(announced: number): Promise<number> {
+    if (announced > HELD_BYTES) return 0;
+    if (announced < 0) {
+      const free = Math.max(0, HELD_BYTES - this.heldBytes);
+      this.heldBytes += free;
+      return free;
+    }
+    while (this.heldBytes + announced > HELD_BYTES) await this.nextRelease();
+    this.heldBytes += announced;
+    return announced;
+  }
+
+  private release(bytes: number): void {
+    this.heldBytes -= bytes;
+    for (const wake of this.roomWaiters.splice(0)) wake();
+  }
+
+  private nextRelease(): Promise<void> {
+    return new Promise((resolve) => this.roomWaiters.push(resolve));
+  }
+}
+
+/** Starts a series of display-file downloads (the start-up synchronisation's). */
+export function startAssetDownloads(): AssetDownloads {
+  return new AssetDownloadSeries();
 }
 
 /** Packages come over https, or from the back office itself. */

@@ -67,6 +67,13 @@ export class MemoryFileStore implements FileStore {
       .map((key) => key.slice(prefix.length));
   }
 
+  async lengths(directory: string): Promise<Map<string, number>> {
+    const names = await this.list(directory);
+    return new Map(
+      names.map((name) => [name, this.files.get(this.key(`${directory}/${name}`))?.byteLength ?? 0]),
+    );
+  }
+
   async clearDirectory(directory: string): Promise<void> {
     for (const name of await this.list(directory)) this.files.delete(this.key(`${directory}/${name}`));
   }

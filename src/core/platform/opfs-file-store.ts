@@ -114,6 +114,21 @@ export class OpfsFileStore implements FileStore {
     return names;
   }
 
+  async lengths(directory: string): Promise<Map<string, number>> {
+    const handle = await this.directory(directorySegments(directory), false);
+    const files: FileSystemFileHandle[] = [];
+    if (handle) {
+      for await (const [, entry] of handle as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+        if (entry.kind === 'file') files.push(entry as FileSystemFileHandle);
+      }
+    }
+    // The sizes are asked for all at once: one by one, each would wait for the one before.
+    const sizes = await Promise.all(
+      files.map(async (file) => [file.name, (await file.getFile()).size] as const),
+    );
+    return new Map(sizes);
+  }
+
   async clearDirectory(directory: string): Promise<void> {
     const handle = await this.directory(directorySegments(directory), false);
     if (!handle) return;

@@ -62,6 +62,8 @@ export interface FileStore {
   delete(path: string): Promise<void>;
   /** Names of the files directly inside a directory (empty when it does not exist). */
   list(directory: string): Promise<string[]>;
+  /** The length of each file directly inside a directory, by name, from one listing. */
+  lengths(directory: string): Promise<Map<string, number>>;
   /** Removes every file of a directory. */
   clearDirectory(directory: string): Promise<void>;
 }
