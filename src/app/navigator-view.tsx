@@ -5,7 +5,8 @@ import { ScreenErrorBoundary } from './screen-error-boundary';
 
 /**
  * Draws the whole route stack. Every entry stays mounted; a page covered by another page is
- * hidden, and everything below the top entry is inert so it cannot be touched.
+ * hidden (and so is a dialog under it), and everything below the top entry is inert so it cannot be
+ * touched.
  */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   const entries = useSyncExternalStore(
@@ -21,7 +22,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
           entry={entry}
           navigator={navigator}
           isTop={index === entries.length - 1}
-          hidden={entry.kind === 'page' && index < lastPageIndex}
+          hidden={index < lastPageIndex}
         />
       ))}
     </div>

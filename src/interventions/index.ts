@@ -1,6 +1,44 @@
+import { createElement } from 'react';
+import { Config } from '../core/models/device-configuration';
+import { CompanyIntervention } from '../core/models/intervention';
+import { lazyScreen } from '../shell/lazy-screen';
+import {
+  argumentMap,
+  flagArgument,
+  instanceArgument,
+  mapArgument,
+  optionalMapArgument,
+} from '../shell/route-arguments';
 import type { SubsystemManifest } from '../shell/subsystem-manifest';
+
+const CompanyInterventionPage = lazyScreen(() =>
+  import('./companies/company-intervention-page').then((module) => module.CompanyInterventionPage),
+).Screen;
+const InterventionPage = lazyScreen(() =>
+  import('./open/intervention-page').then((module) => module.InterventionPage),
+).Screen;
+
+const COMPANIES = '/company_intervention';
+const INTERVENTION = '/intervention';
 
 export const interventionsManifest: SubsystemManifest = {
   name: 'interventions',
-  routes: {},
+  routes: {
+    [COMPANIES]: (raw) => {
+      const args = argumentMap(COMPANIES, raw);
+      return createElement(CompanyInterventionPage, {
+        module: mapArgument(COMPANIES, args, 'module'),
+        fromActivatedModule: flagArgument(COMPANIES, args, 'fromActivatedModule'),
+      });
+    },
+    [INTERVENTION]: (raw) => {
+      const args = argumentMap(INTERVENTION, raw);
+      return createElement(InterventionPage, {
+        config: instanceArgument(INTERVENTION, args, 'config', Config),
+        companyIntervention: instanceArgument(INTERVENTION, args, 'companyIntervention', CompanyIntervention),
+        module: mapArgument(INTERVENTION, args, 'module'),
+        employee: optionalMapArgument(INTERVENTION, args, 'employee'),
+      });
+    },
+  },
 };

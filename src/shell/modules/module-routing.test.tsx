@@ -19,7 +19,9 @@ import {
   visibleModules,
 } from './module-routing';
 
-vi.mock('../../core/api/api2s', () => ({ Api2S: { downloadFile: vi.fn(async () => '/stored') } }));
+vi.mock('../../core/api/api2s', () => ({
+  Api2S: { downloadFile: vi.fn(async () => '/stored'), getCompanyIntervention: vi.fn(async () => null) },
+}));
 vi.mock('../install-prompt', () => ({ showInstallPrompt: vi.fn() }));
 
 const SUBJECTS = { subjects: [{ libelle: 'Éclairage' }, 'Chauffage', { id: 3 }, { libelle: 'Autre' }] };

@@ -1,0 +1,130 @@
+import { expect, test } from './fixtures';
+import { companyTile, fillIdentity, openCompanies, requestsTo, top } from './interventions-kit';
+import { expectResting } from './kiosk';
+
+test.use({ viewport: { width: 1080, height: 1920 } });
+
+const cardNames = (page: Parameters<typeof top>[0]) =>
+  top(page).locator('.employee-card .employee-card-name');
+
+test.describe('the staff list of a company that adds its own people', () => {
+  test('the sample people by rank and status, nine a page, the chevrons at both ends', async ({ page }) => {
+    await openCompanies(page);
+    await companyTile(page, 'Nettoyage Express').click();
+    await expect(top(page).locator('.info-bar')).toContainText('Sélectionnez un employé pour continuer');
+    const pageText = top(page).getByTestId('staff-page');
+    const back = top(page).getByRole('button', { name: 'Page précédente' });
+    const next = top(page).getByRole('button', { name: 'Page suivante' });
+
+    await expect(pageText).toHaveText('1 / 3');
+    await expect(cardNames(page)).toHaveText([
+      'Claire Dumont',
+      ...Array(4).fill('Julie Caron'),
+      'Claire Dumont',
+      'Claire Dumont',
+      'Marc Lefort',
+      'Marc Lefort',
+    ]);
+    await expect(top(page).getByRole('img', { name: 'Intervention en cours' })).toHaveCount(5);
+    await expect(back).toBeDisabled();
+    // The first page's people all have the kiosk's own pictures.
+    await expect(top(page).locator('.employee-card-photo')).toHaveCount(9);
+    await page.screenshot({ path: test.info().outputPath('staff-list.png') });
+
+    await next.click();
+    await expect(pageText).toHaveText('2 / 3');
+    await expect(cardNames(page)).toHaveText([
+      'Marc Lefort',
+      ...Array(4).fill('Thomas Renaud'),
+      ...Array(4).fill('Nicolas Perrin'),
+    ]);
+    await next.click();
+    await expect(pageText).toHaveText('3 / 3');
+    await expect(cardNames(page)).toHaveText(['Nicolas Perrin', 'Nicolas Perrin']);
+    await expect(next).toBeDisabled();
+    await back.click();
+    await expect(pageText).toHaveText('2 / 3');
+  });
+
+  test('a started person: "Clôturer le travail ?", then "Terminer" sends nothing and says why', async ({
+    page,
+    sim,
+  }) => {
+    await openCompanies(page);
+    await companyTile(page, 'Nettoyage Express').click();
+    // A double tap never stacks two questions (its second tap lands on the first one's barrier).
+    await top(page).locator('.employee-card').nth(1).dblclick();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await top(page).locator('.employee-card').nth(1).click();
+    const question = top(page).getByRole('dialog');
+    await expect(question.getByRole('heading')).toHaveText('Clôturer le travail ?');
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expect(
+      question.getByText('Voulez-vous confirmer la fin de votre session de travail ?'),
+    ).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('work-question.png') });
+    await question.getByRole('button', { name: 'Terminer' }).click();
+
+    const form = top(page).locator('.intervention-form');
+    await expect(top(page).locator('.info-bar')).toContainText('Veuillez terminer l’intervention en cours.');
+    await expect(form.locator('input[name="firstName"]')).toHaveValue('Julie');
+    await expect(form.locator('input[name="lastName"]')).toHaveAttribute('readonly', '');
+    await form.getByRole('button', { name: 'Terminer' }).click();
+    await expect(
+      page
+        .locator('.Toastify')
+        .getByText(
+          'Aucune intervention en cours n’est enregistrée pour cette personne. Veuillez contacter l’accueil.',
+        ),
+    ).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Terminer' })).toBeEnabled();
+    expect(await requestsTo(sim, 'update-intervention')).toEqual([]);
+    expect(await requestsTo(sim, 'new-intervention')).toEqual([]);
+  });
+
+  test('a person not started: "Démarrer le travail ?", "Commencer" starts with the person’s details', async ({
+    page,
+    sim,
+  }) => {
+    await openCompanies(page);
+    await companyTile(page, 'Nettoyage Express').click();
+    await top(page).locator('.employee-card').nth(7).click();
+    const question = top(page).getByRole('dialog');
+    await expect(question.getByRole('heading')).toHaveText('Démarrer le travail ?');
+    // "Annuler" leaves the list as it was.
+    await question.getByRole('button', { name: 'Annuler' }).click();
+    await expect(top(page).getByTestId('staff-page')).toHaveText('1 / 3');
+
+    await top(page).locator('.employee-card').nth(7).click();
+    await top(page).getByRole('dialog').getByRole('button', { name: 'Commencer' }).click();
+    await expect(top(page).locator('.info-bar')).toContainText('Veuillez commencer votre intervention.');
+    await top(page).locator('.intervention-form').getByRole('button', { name: 'Commencer' }).click();
+
+    await expect(top(page).getByRole('heading')).toHaveText('Vos informations ont bien été traitées.');
+    const [sent] = await requestsTo(sim, 'new-intervention');
+    expect(sent?.body).toMatchObject({
+      companyIntervention: 3,
+      firstName: 'Marc',
+      lastName: 'Lefort',
+      phone: '0623456789',
+      imagePerson: null,
+      imageEsign: null,
+    });
+    await top(page).getByRole('button', { name: 'Continuer' }).click();
+    await expectResting(page, '/home');
+  });
+
+  test('"Ajouter un employé": the empty form that adds a person', async ({ page, sim }) => {
+    await openCompanies(page);
+    await companyTile(page, 'Nettoyage Express').click();
+    await top(page).getByRole('button', { name: 'Ajouter un employé' }).click();
+    const form = top(page).locator('.intervention-form');
+    await expect(top(page).locator('.info-bar')).toContainText('Ajouter un employé');
+    await expect(form.locator('input[name="firstName"]')).toHaveValue('');
+    await fillIdentity(page, { firstName: 'Lina', lastName: 'Morel', phone: '0611223344' });
+    await form.getByRole('button', { name: 'Ajouter' }).click();
+    await expect(top(page).getByRole('heading')).toHaveText('Vos informations ont bien été traitées.');
+    const [sent] = await requestsTo(sim, 'new-intervention');
+    expect(sent?.body).toMatchObject({ firstName: 'Lina', lastName: 'Morel', phone: '0611223344' });
+  });
+});

@@ -1,0 +1,189 @@
+import { useEffect, useRef, useState } from 'react';
+import { Spinner } from '../../shell/controls/icons';
+import { CloseIcon } from '../icons';
+import {
+  CameraError,
+  cameraFailureText,
+  captureFrame,
+  chooseCamera,
+  listCameras,
+  NO_CAMERA_MESSAGE,
+  openCamera,
+  stopStream,
+} from './camera';
+import '../interventions.css';
+
+export interface CameraWidgetProps {
+  width: number;
+  height: number;
+  /** The picture, as PNG bytes, once the countdown has run out. */
+  onCapture: (photo: Blob) => void;
+  /** False while the camera cannot be used (none, refused, failed), true once it shows. */
+  onAvailabilityChange?: (available: boolean) => void;
+  countdownSeconds: number;
+}
+
+type Phase =
+  | { kind: 'starting' }
+  | { kind: 'live' }
+  | { kind: 'captured'; url: string }
+  | { kind: 'error'; message: string };
+
+const TICK_MS = 1000;
+
+function waitForPicture(video: HTMLVideoElement): Promise<void> {
+  if (video.readyState >= 2 && video.videoWidth > 0) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      video.removeEventListener('loadeddata', done);
+      video.removeEventListener('error', failed);
+      resolve();
+    };
+    const failed = () => {
+      video.removeEventListener('loadeddata', done);
+      video.removeEventListener('error', failed);
+      reject(new CameraError('The camera preview failed'));
+    };
+    video.addEventListener('loadeddata', done);
+    video.addEventListener('error', failed);
+  });
+}
+
+/**
+ * A live preview that counts down and takes a still picture by itself. Any camera failure shows
+ * in a red box with "Réessayer", which starts the camera and the countdown again.
+ */
+export function CameraWidget({
+  width,
+  height,
+  onCapture,
+  onAvailabilityChange,
+  countdownSeconds,
+}: CameraWidgetProps) {
+  const videoRef = useRef<HTMLVideoElement | null>(null);
+  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  const [countdown, setCountdown] = useState(0);
+  const [attempt, setAttempt] = useState(0);
+  const callbacks = useRef({ onCapture, onAvailabilityChange });
+  callbacks.current = { onCapture, onAvailabilityChange };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new attempt starts the camera again
+  useEffect(() => {
+    let disposed = false;
+    let stream: MediaStream | null = null;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    let pictureUrl: string | null = null;
+    const fail = (error: unknown) => {
+      if (disposed) return;
+      console.warn(`Camera: ${error instanceof Error ? error.message : String(error)}`);
+      if (timer) clearInterval(timer);
+      setCountdown(0);
+      setPhase({ kind: 'error', message: cameraFailureText(error) });
+      callbacks.current.onAvailabilityChange?.(false);
+    };
+
+    const initialize = (async () => {
+      const cameras = await listCameras();
+      const camera = chooseCamera(cameras);
+      if (!camera) throw new CameraError(NO_CAMERA_MESSAGE);
+      const opened = await openCamera(camera.deviceId);
+      if (disposed) {
+        stopStream(opened);
+        return;
+      }
+      stream = opened;
+      const video = videoRef.current;
+      if (!video) throw new CameraError('No preview to show the camera in');
+      video.srcObject = opened;
+      await video.play().catch(() => undefined);
+      await waitForPicture(video);
+      if (disposed) return;
+      setPhase({ kind: 'live' });
+      callbacks.current.onAvailabilityChange?.(true);
+    })();
+
+    const capture = async () => {
+      try {
+        await initialize;
+        const video = videoRef.current;
+        if (disposed || !video) return;
+        const photo = await captureFrame(video);
+        if (disposed) return;
+        pictureUrl = URL.createObjectURL(photo);
+        setPhase({ kind: 'captured', url: pictureUrl });
+        stopStream(stream);
+        callbacks.current.onCapture(photo);
+      } catch (error) {
+        console.error(`Error capturing image: ${error instanceof Error ? error.message : String(error)}`);
+        fail(error);
+      }
+    };
+
+    setPhase({ kind: 'starting' });
+    let remaining = countdownSeconds;
+    setCountdown(remaining);
+    timer = setInterval(() => {
+      if (remaining < 1) {
+        if (timer) clearInterval(timer);
+        timer = null;
+        void capture();
+        return;
+      }
+      remaining -= 1;
+      setCountdown(remaining);
+    }, TICK_MS);
+    initialize.catch(fail);
+
+    return () => {
+      disposed = true;
+      if (timer) clearInterval(timer);
+      stopStream(stream);
+      if (videoRef.current) videoRef.current.srcObject = null;
+      if (pictureUrl) URL.revokeObjectURL(pictureUrl);
+    };
+  }, [attempt, countdownSeconds]);
+
+  const box = { width, height };
+  if (phase.kind === 'error') {
+    return (
+      <div className="camera-error" style={box} role="alert">
+        <span>{phase.message}</span>
+        <button type="button" className="camera-retry" onClick={() => setAttempt((n) => n + 1)}>
+          Réessayer
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className="camera-widget" style={box}>
+      <video
+        ref={videoRef}
+        className={`camera-preview ${phase.kind === 'live' ? '' : 'camera-preview--waiting'}`}
+        data-testid="camera-preview"
+        style={box}
+        autoPlay
+        muted
+        playsInline
+      />
+      {phase.kind === 'starting' && <Spinner className="camera-spinner" />}
+      {phase.kind === 'captured' && (
+        <>
+          <img className="camera-picture" src={phase.url} alt="Le contractant" style={box} />
+          <button
+            type="button"
+            className="camera-clear"
+            aria-label="Effacer la photo"
+            onClick={() => setAttempt((n) => n + 1)}
+          >
+            <CloseIcon size={28} />
+          </button>
+        </>
+      )}
+      {phase.kind === 'live' && countdown >= 1 && (
+        <span className="camera-countdown" data-testid="camera-countdown">
+          {countdown}
+        </span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,143 @@
+import { createElement, useEffect, useRef, useState } from 'react';
+import { Api2S } from '../../core/api/api2s';
+import type { CompanyIntervention } from '../../core/models/intervention';
+import { extractFileName } from '../../core/services/files';
+import { Navigation } from '../../core/services/navigation';
+import { useRoute } from '../../core/services/route-context';
+import { GLOBALS, type ModuleRecord } from '../../core/state/globals';
+import { InfoBar } from '../../shell/controls/info-bar';
+import {
+  CompanyGrid,
+  type CompanyPicture,
+  CompanyTile,
+  companyPicture,
+} from '../../shell/directory/company-tile';
+import { emptyData } from '../../shell/directory/empty-data';
+import { moduleColor, modulePicturePath } from '../../shell/modules/module-rules';
+import { PageBackground } from '../../shell/page-background';
+import { useRealtimeEvent } from '../../shell/use-realtime-event';
+import { showInterventionDialog } from '../open/intervention-dialog';
+import { EmployeeListPage } from '../staff/employee-list-page';
+import { SAMPLE_COMPANY } from '../staff/sample-company';
+import { applyCompanyEvent } from './company-events';
+import '../interventions.css';
+
+export const DEFAULT_COMPANY_PICTURE = 'assets/images/default-company.jpg';
+
+/** The logo of a contractor company: the built-in picture for no image or an image among "assets". */
+export function contractorPicture(image: string | null): CompanyPicture {
+  if (image === null || image === '' || image.includes('assets')) return { builtIn: DEFAULT_COMPANY_PICTURE };
+  return companyPicture(image, DEFAULT_COMPANY_PICTURE);
+}
+
+async function downloadLogo(company: CompanyIntervention): Promise<void> {
+  const image = company.image;
+  if (image === null || image === '') return;
+  try {
+    await Api2S.downloadFile(extractFileName(image), image);
+  } catch (error) {
+    // The card shows no logo until a retry stores it.
+    console.warn(`Logo of ${company.name} not downloaded: ${String(error)}`);
+  }
+}
+
+const companiesLoaded = () => GLOBALS.companiesInterventionsResponse.status === 'success';
+
+export interface CompanyInterventionPageProps {
+  module: ModuleRecord;
+  fromActivatedModule: boolean;
+}
+
+/** Route "/company_intervention": the contractor companies as logo cards, kept current in real time. */
+export function CompanyInterventionPage({ module, fromActivatedModule }: CompanyInterventionPageProps) {
+  const route = useRoute();
+  const [companies, setCompanies] = useState<CompanyIntervention[]>(() => {
+    if (companiesLoaded()) return [...GLOBALS.companiesInterventions];
+    console.error('Contractor companies not loaded: the list is asked for again');
+    return [];
+  });
+  const list = useRef(companies);
+  list.current = companies;
+  const lastEvent = useRef<string | null>(null);
+
+  useEffect(() => {
+    let stopped = false;
+    void (async () => {
+      if (list.current.length === 0) {
+        // Nothing to show may be a load that failed at start-up (the login leaves an empty
+        // "success"): ask again, so one fault does not hide the companies until the next start.
+        await Api2S.getCompanyIntervention();
+        if (stopped || !companiesLoaded()) return;
+        list.current = [...GLOBALS.companiesInterventions];
+        setCompanies(list.current);
+      }
+      for (const company of list.current) {
+        if (stopped) return;
+        await downloadLogo(company);
+      }
+    })().catch((error) => console.warn(`Contractor companies not refreshed: ${String(error)}`));
+    return () => {
+      stopped = true;
+    };
+  }, []);
+
+  useRealtimeEvent('company-intervention', (message) => {
+    const json = JSON.stringify(message.data ?? null);
+    // The same event twice in a row is applied once.
+    if (json === lastEvent.current) return;
+    lastEvent.current = json;
+    setTimeout(() => {
+      if (!route.isActive()) return;
+      const outcome = applyCompanyEvent(list.current, message.data);
+      list.current = outcome.list;
+      setCompanies(outcome.list);
+      if (outcome.changed) void downloadLogo(outcome.changed);
+    }, 0);
+  });
+
+  const open = (company: CompanyIntervention) => {
+    // A second tap lands on the screen opened by the first: nothing more happens.
+    if (!route.isCurrent()) return;
+    const { config } = company;
+    if (config.addUser) {
+      void Navigation.navigatorKey.currentState?.pushPage(() =>
+        createElement(EmployeeListPage, {
+          company: SAMPLE_COMPANY,
+          module,
+          config,
+          companyIntervention: company,
+        }),
+      );
+    } else {
+      void showInterventionDialog({ config, companyIntervention: company, module });
+    }
+  };
+
+  if (companies.length === 0) return emptyData();
+  return (
+    <PageBackground className="company-intervention-page">
+      <div className="intervention-scroll">
+        <InfoBar
+          image={fromActivatedModule ? modulePicturePath(module) : null}
+          isFile={true}
+          libelle="Sociétés d’interventions"
+          description="Sélectionnez la société"
+          color={moduleColor(module)}
+        />
+        <div className="company-intervention-grid">
+          <CompanyGrid gap={30}>
+            {companies.map((company, index) => (
+              <CompanyTile
+                // biome-ignore lint/suspicious/noArrayIndexKey: a "new" event may repeat an id
+                key={`${company.id}-${index}`}
+                legalName={company.name}
+                picture={contractorPicture(company.image)}
+                onTap={() => open(company)}
+              />
+            ))}
+          </CompanyGrid>
+        </div>
+      </div>
+    </PageBackground>
+  );
+}

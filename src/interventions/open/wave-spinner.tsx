@@ -1,0 +1,21 @@
+import type { Color } from '../../core/services/colors';
+
+/** Three bars rising in turn, one cycle in 3 seconds: the loading mark of the interventions. */
+export function WaveSpinner({ color, size = 100 }: { color: Color; size?: number }) {
+  return (
+    <span
+      className="wave-spinner"
+      role="progressbar"
+      aria-label="Chargement"
+      style={{ width: size, height: size }}
+    >
+      {[0, 1, 2, 3, 4].map((bar) => (
+        <span
+          key={bar}
+          className="wave-spinner-bar"
+          style={{ backgroundColor: color.css, animationDelay: `${bar * 0.3}s` }}
+        />
+      ))}
+    </span>
+  );
+}

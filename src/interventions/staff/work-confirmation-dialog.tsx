@@ -1,0 +1,63 @@
+import { Navigation } from '../../core/services/navigation';
+import { useRoute } from '../../core/services/route-context';
+import type { ModuleRecord } from '../../core/state/globals';
+import { moduleColor } from '../../shell/modules/module-rules';
+import '../interventions.css';
+
+/** "Démarrer le travail ?" or, for a started person, "Clôturer le travail ?"; the main button goes on. */
+export function showWorkConfirmationDialog(isStarted: boolean, onConfirm: () => void, module: ModuleRecord) {
+  return Navigation.showDialog(
+    () => <WorkConfirmation isStarted={isStarted} onConfirm={onConfirm} module={module} />,
+    { barrierDismissible: true },
+  );
+}
+
+function WorkConfirmation({
+  isStarted,
+  onConfirm,
+  module,
+}: {
+  isStarted: boolean;
+  onConfirm: () => void;
+  module: ModuleRecord;
+}) {
+  const route = useRoute();
+  const color = moduleColor(module);
+  return (
+    <div className="work-dialog">
+      <img
+        className="work-dialog-picture"
+        src={isStarted ? 'assets/images/finish_work.png' : 'assets/images/start_work.png'}
+        alt=""
+      />
+      <h2 className="work-dialog-title">{isStarted ? 'Clôturer le travail ?' : 'Démarrer le travail ?'}</h2>
+      <p className="work-dialog-text">
+        {isStarted
+          ? 'Voulez-vous confirmer la fin de votre session de travail ?'
+          : 'Voulez-vous commencer votre session de travail maintenant ?'}
+      </p>
+      <div className="work-dialog-actions">
+        <button
+          type="button"
+          className="work-dialog-cancel"
+          style={{ color: color.css }}
+          onClick={() => route.close()}
+        >
+          Annuler
+        </button>
+        <button
+          type="button"
+          className="work-dialog-confirm"
+          style={{ backgroundColor: color.css }}
+          onClick={() => {
+            if (!route.isCurrent()) return;
+            route.close();
+            onConfirm();
+          }}
+        >
+          {isStarted ? 'Terminer' : 'Commencer'}
+        </button>
+      </div>
+    </div>
+  );
+}
