@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectResting, routes } from './kiosk';
-import { addExtra, fillBooker, openRoom, openRoomList, topScreen } from './rooms-kit';
+import {
+  addExtra,
+  backOfficeCallsSince,
+  fillBooker,
+  isBackOfficeCall,
+  openRoom,
+  openRoomList,
+  topScreen,
+} from './rooms-kit';
 
 test.use({ viewport: { width: 1080, height: 1920 } });
 
@@ -20,9 +28,9 @@ test.describe('meeting-room booking when things go wrong', () => {
   test('a back office that answers only error pages does not stop a booking', async ({ page, sim }) => {
     await openRoomList(page);
     // Every address the kiosk has used so far now answers the page of a failing proxy.
-    const paths = [...new Set((await sim.requests()).map((request) => request.path))].filter((path) =>
-      path.startsWith('/api/'),
-    );
+    const paths = [
+      ...new Set((await sim.requests()).filter(isBackOfficeCall).map((request) => request.path)),
+    ];
     expect(paths.length).toBeGreaterThan(0);
     const since = Date.now();
     await sim.call(
@@ -41,8 +49,7 @@ test.describe('meeting-room booking when things go wrong', () => {
     await expectResting(page, '/home');
     await expect(page.locator('.Toastify__toast')).toHaveCount(0);
     // The booking never waited on the back office: not one call was even tried.
-    const tried = (await sim.requests()).filter((r) => r.path.startsWith('/api/') && r.time >= since);
-    expect(tried).toEqual([]);
+    expect(backOfficeCallsSince(await sim.requests(), since)).toEqual([]);
   });
 
   test('a visitor who walks away from the booker form leaves the kiosk on its idle screen, the typed details gone', async ({

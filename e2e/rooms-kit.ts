@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, type SimRequest } from './fixtures';
 import { expectResting, routes } from './kiosk';
 
 /** The screen on top of the kiosk's stack. */
@@ -50,3 +50,13 @@ export async function fillBooker(page: Page, values: Record<string, string>): Pr
 export async function screenshotKiosk(page: Page, path: string): Promise<void> {
   await page.screenshot({ path, animations: 'disabled' });
 }
+
+/** Crash reports reach the simulator under /api/ too, but they are not the back office. */
+const CRASH_INTAKE = /^\/api\/\d+\/envelope\/$/;
+
+export const isBackOfficeCall = (request: SimRequest): boolean =>
+  request.path.startsWith('/api/') && !CRASH_INTAKE.test(request.path);
+
+/** The back-office calls the simulator received from `since` (ms since 1970) on. */
+export const backOfficeCallsSince = (requests: SimRequest[], since: number): SimRequest[] =>
+  requests.filter((request) => isBackOfficeCall(request) && request.time >= since);

@@ -2,8 +2,10 @@ import { expect, test } from './fixtures';
 import { expectResting, routes } from './kiosk';
 import {
   addExtra,
+  backOfficeCallsSince,
   dayButton,
   fillBooker,
+  isBackOfficeCall,
   openRoom,
   openRoomList,
   screenshotKiosk,
@@ -13,11 +15,6 @@ import {
 
 // The kiosk's own 1080 × 1920 screen.
 test.use({ viewport: { width: 1080, height: 1920 } });
-
-const backOfficeCalls = async (
-  sim: { requests: () => Promise<Array<{ path: string; time: number }>> },
-  since: number,
-) => (await sim.requests()).filter((request) => request.path.startsWith('/api/') && request.time >= since);
 
 test.describe('meeting-room booking', () => {
   test('a booking from the idle screen to the confirmation sends nothing to the back office', async ({
@@ -38,7 +35,7 @@ test.describe('meeting-room booking', () => {
     ]);
     await screenshotKiosk(page, test.info().outputPath('room-list.png'));
     const since = Date.now();
-    expect((await sim.requests()).some((request) => request.path.startsWith('/api/'))).toBe(true);
+    expect((await sim.requests()).some(isBackOfficeCall)).toBe(true);
 
     await openRoom(page, 'Salle Jungle');
     await dayButton(page, '20 Mars 2025').click();
@@ -80,7 +77,7 @@ test.describe('meeting-room booking', () => {
     await expect(topScreen(page)).toContainText(
       'Votre réservation de salle a été effectuée avec succès. Merci pour votre paiement et votre confiance !',
     );
-    expect(await backOfficeCalls(sim, since)).toEqual([]);
+    expect(backOfficeCallsSince(await sim.requests(), since)).toEqual([]);
     await topScreen(page).getByRole('heading', { name: 'Réservation confirmée' }).click();
     await expectResting(page, '/home');
   });
