@@ -1,5 +1,6 @@
 import { Api2S } from '../api/api2s';
 import { reportException } from '../config/crash-reporting';
+import { companiesOf } from '../models/employees';
 import { CompanyIntervention, DownloadProgress } from '../models/intervention';
 import { isMap, type JsonMap, parseIntText, textForm } from '../models/json-read';
 import { LockerData, LockerSizesBySiteData } from '../models/locker';
@@ -216,10 +217,8 @@ function applyUsers(p: JsonMap): void {
   try {
     const e = p.data;
     if (!isMap(e)) throw new TypeError(`"data" should be an employee map, got ${textForm(e)}`);
-    const body = GLOBALS.employeesList[1];
-    const companies = isMap(body) ? body.companies : undefined;
-    if (!isMap(body) || !Array.isArray(companies))
-      throw new TypeError('the employees answer has no companies list');
+    const companies = companiesOf(GLOBALS.employeesList);
+    if (!companies) throw new TypeError('the employees answer has no companies list');
     const company = companies.find((c): c is JsonMap => isMap(c) && c.id === e[change.key]);
     if (!company || !Array.isArray(company.employees)) return;
     const employees: unknown[] = company.employees;
@@ -227,7 +226,6 @@ function applyUsers(p: JsonMap): void {
     if (change.add) employees.push(e);
     removeWhere(companies, (c) => isMap(c) && c.id === company.id);
     companies.push(company);
-    body.companies = companies;
   } catch (error) {
     console.error(`${change.error}${describe(error)}\n${stackOf(error)}`);
   }
