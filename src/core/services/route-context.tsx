@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 import { Navigation } from './navigation';
 import type { RouteEntry } from './navigator';
 
@@ -16,7 +16,10 @@ export interface RouteHandle {
   recordCurrentRoute(route: string): void;
 }
 
-/** The route a screen belongs to, read live so timers can ask whether it is still shown. */
+/**
+ * The route a screen belongs to, read live so timers can ask whether it is still shown. The handle
+ * is the same object for the life of the screen, so effects may depend on it.
+ */
 export function useRoute(): RouteHandle {
   const entry = useContext(RouteEntryContext);
   const isActive = useCallback(() => {
@@ -39,7 +42,10 @@ export function useRoute(): RouteHandle {
     },
     [entry],
   );
-  return { entry, isActive, isCurrent, close, recordCurrentRoute };
+  return useMemo(
+    () => ({ entry, isActive, isCurrent, close, recordCurrentRoute }),
+    [entry, isActive, isCurrent, close, recordCurrentRoute],
+  );
 }
 
 const noop = () => () => {};
