@@ -1,36 +1,13 @@
 // The interventions' small icons, drawn here on a 24-unit artboard in the current text colour.
 import type { ReactNode } from 'react';
+import { type IconProps, LineIcon } from '../shell/controls/icon-frame';
+import { ChevronLeftIcon as ChevronLeft, ChevronRightIcon as ChevronRight } from '../shell/controls/icons';
 
-interface IconProps {
-  size?: number | string;
-  color?: string;
-  className?: string;
-}
-
-function Icon({
-  size = 24,
-  color = 'currentColor',
-  className,
-  children,
-}: IconProps & { children: ReactNode }) {
-  return (
-    <svg
-      className={className}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2.2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
-}
+const Icon = ({ children, ...props }: IconProps & { children: ReactNode }) => (
+  <LineIcon {...props} strokeWidth={2.2}>
+    {children}
+  </LineIcon>
+);
 
 /** A pen over a wavy line. */
 export const DrawIcon = (props: IconProps) => (
@@ -70,17 +47,9 @@ export const CloseIcon = (props: IconProps) => (
   </Icon>
 );
 
-export const ChevronLeftIcon = (props: IconProps) => (
-  <Icon {...props}>
-    <path d="M15 5l-7 7 7 7" />
-  </Icon>
-);
+export const ChevronLeftIcon = (props: IconProps) => <ChevronLeft {...props} strokeWidth={2.2} />;
 
-export const ChevronRightIcon = (props: IconProps) => (
-  <Icon {...props}>
-    <path d="M9 5l7 7-7 7" />
-  </Icon>
-);
+export const ChevronRightIcon = (props: IconProps) => <ChevronRight {...props} strokeWidth={2.2} />;
 
 export const PlusIcon = (props: IconProps) => (
   <Icon {...props}>

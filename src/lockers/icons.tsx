@@ -1,17 +1,13 @@
 // Inline icons of the locker screens, drawn on a 24-unit artboard in the given colour.
 
+import { SolidIcon } from '../shell/controls/icon-frame';
+
 export interface LockerIconProps {
   size?: number;
   color?: string;
 }
 
-function Icon({ size = 24, color = 'currentColor', path }: LockerIconProps & { path: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true" focusable="false">
-      <path d={path} fillRule="evenodd" />
-    </svg>
-  );
-}
+const Icon = (props: LockerIconProps & { path: string }) => <SolidIcon {...props} evenOdd />;
 
 /** A box with a lid band: the locker sizes. */
 export const InventoryIcon = (p: LockerIconProps) => (

@@ -1,37 +1,8 @@
 // The booking pages' own line icons (24-unit artboard), drawn in the given colour.
 import type { ReactNode } from 'react';
+import { type IconProps, LineIcon } from '../shell/controls/icon-frame';
+import { ChevronLeftIcon, ChevronRightIcon } from '../shell/controls/icons';
 import type { RoomIconName } from './book-room-entity';
-
-interface IconProps {
-  size?: number;
-  color?: string;
-  className?: string;
-}
-
-function LineIcon({
-  size = 24,
-  color = 'currentColor',
-  className,
-  children,
-}: IconProps & { children: ReactNode }) {
-  return (
-    <svg
-      className={className}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
-}
 
 export const HubIcon = (p: IconProps) => (
   <LineIcon {...p}>
@@ -104,17 +75,8 @@ export const ArrowRightIcon = (p: IconProps) => (
 );
 
 /** The left- and right-pointing arrows of the quantity steppers. */
-export const StepLeftIcon = (p: IconProps) => (
-  <LineIcon {...p}>
-    <path d="M15 5l-7 7 7 7" />
-  </LineIcon>
-);
-
-export const StepRightIcon = (p: IconProps) => (
-  <LineIcon {...p}>
-    <path d="M9 5l7 7-7 7" />
-  </LineIcon>
-);
+export const StepLeftIcon = ChevronLeftIcon;
+export const StepRightIcon = ChevronRightIcon;
 
 const ROOM_ICONS: Record<RoomIconName, (p: IconProps) => ReactNode> = {
   hub: HubIcon,

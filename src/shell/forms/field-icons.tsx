@@ -1,27 +1,17 @@
 // Our own field icons (24-unit artboard, current text colour).
 
+import type { ReactNode } from 'react';
+import { LineIcon } from '../controls/icon-frame';
+
 interface IconProps {
   size?: number;
 }
 
-function Outline({ size = 28, children }: IconProps & { children: React.ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
-}
+const Outline = ({ size = 28, children }: IconProps & { children: ReactNode }) => (
+  <LineIcon size={size} strokeWidth={1.8}>
+    {children}
+  </LineIcon>
+);
 
 export const PersonIcon = (props: IconProps) => (
   <Outline {...props}>

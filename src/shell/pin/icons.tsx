@@ -1,17 +1,13 @@
 // Inline icons of the PIN keypad, the administrator dialogs and the inactivity warning (24-unit artboard).
 
+import { SolidIcon } from '../controls/icon-frame';
+
 export interface SvgIconProps {
   size?: number;
   color?: string;
 }
 
-export function SvgIcon({ size = 24, color = 'currentColor', path }: SvgIconProps & { path: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true" focusable="false">
-      <path d={path} />
-    </svg>
-  );
-}
+export const SvgIcon = (props: SvgIconProps & { path: string }) => <SolidIcon {...props} />;
 
 export const VisibilityIcon = (props: SvgIconProps) => (
   <SvgIcon
