@@ -14,6 +14,7 @@ import {
   MobilePhoneIcon,
   PersonIcon,
 } from '../shell/forms/field-icons';
+import { fieldsOf } from '../shell/forms/form-fields';
 import { KioskTextField } from '../shell/forms/kiosk-text-field';
 import { dateTimeText, pickDateTime } from './date-time-pickers';
 import {
@@ -28,7 +29,6 @@ import {
   visitorPhoneCheck,
 } from './form-checks';
 import { FormDialog } from './form-dialog';
-import { fieldsOf } from './form-fields';
 import { clearHolders, type VisitorHolders } from './visitor-holders';
 
 export interface AppointmentRequestFormProps {

@@ -8,6 +8,7 @@ import { Spinner } from '../shell/controls/icons';
 import { InfoBar } from '../shell/controls/info-bar';
 import { useSubmitPress } from '../shell/controls/submit-button';
 import { EmailIcon, MessageIcon, PersonIcon, PhoneIcon, SubjectIcon } from '../shell/forms/field-icons';
+import { fieldsOf } from '../shell/forms/form-fields';
 import { InputDecoration } from '../shell/forms/input-decoration';
 import { moduleColor, modulePicturePath, visibleModules } from '../shell/modules/module-rules';
 import { useModuleConfigurationChanges } from '../shell/modules/use-module-configuration';
@@ -23,7 +24,6 @@ import {
   runChecks,
   SUBJECT_ERROR,
 } from './form-checks';
-import { fieldsOf } from './form-fields';
 import './reception.css';
 
 export interface ContactPageProps {

@@ -5,7 +5,7 @@ import type { ModuleRecord } from '../core/state/globals';
 import { InfoBar } from '../shell/controls/info-bar';
 import { SubmitButton } from '../shell/controls/submit-button';
 import { EmailIcon, PersonIcon, PhoneIcon } from '../shell/forms/field-icons';
-import { type FieldKeyboard, KioskTextField } from '../shell/forms/kiosk-text-field';
+import { fieldsOf } from '../shell/forms/form-fields';
 import type { Room } from './book-room-entity';
 import { NotesIcon } from './room-icons';
 import { pushBookingPage } from './room-navigation';
@@ -52,17 +52,10 @@ export function UserInfoFormPage({ color, room, module }: UserInfoFormPageProps)
   const [values, setValues] = useState<ReservedBy>(EMPTY);
   const [errors, setErrors] = useState<Errors>({});
 
-  const field = (name: Field, label: string, keyboard: FieldKeyboard, icon: React.ReactNode, lines = 1) => (
-    <KioskTextField
-      name={name}
-      label={label}
-      icon={icon}
-      keyboard={keyboard}
-      lines={lines}
-      value={values[name]}
-      onChange={(text) => setValues((current) => ({ ...current, [name]: text }))}
-      error={errors[name] ?? null}
-    />
+  const field = fieldsOf(
+    values,
+    errors,
+    (name) => (text) => setValues((current) => ({ ...current, [name]: text })),
   );
 
   const submit = async () => {
@@ -84,12 +77,12 @@ export function UserInfoFormPage({ color, room, module }: UserInfoFormPageProps)
       <div className="rooms-scroll">
         <form className="rooms-column booker-form" noValidate onSubmit={(event) => event.preventDefault()}>
           <div className="booker-form-names">
-            {field('firstName', 'Prénom', 'name', <PersonIcon size={24} />)}
-            {field('lastName', 'Nom', 'name', <PersonIcon size={24} />)}
+            {field('firstName', 'Prénom', <PersonIcon size={24} />, 'name')}
+            {field('lastName', 'Nom', <PersonIcon size={24} />, 'name')}
           </div>
-          {field('email', 'Adresse e-mail', 'email', <EmailIcon size={24} />)}
-          {field('phone', 'Numéro de téléphone', 'tel', <PhoneIcon size={24} />)}
-          {field('notes', 'Notes (optionnel)', 'text', <NotesIcon size={24} />, 3)}
+          {field('email', 'Adresse e-mail', <EmailIcon size={24} />, 'email')}
+          {field('phone', 'Numéro de téléphone', <PhoneIcon size={24} />, 'tel')}
+          {field('notes', 'Notes (optionnel)', <NotesIcon size={24} />, 'text', 3)}
           <div className="booker-form-submit">
             <SubmitButton label="Continuer" color={color} onPressed={submit} />
           </div>
