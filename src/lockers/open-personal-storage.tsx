@@ -6,7 +6,7 @@ import { useRoute } from '../core/services/route-context';
 import { Toaster } from '../core/services/toaster';
 import { GLOBALS } from '../core/state/globals';
 import { Spinner } from '../shell/controls/icons';
-import { NumericKeyboard } from '../shell/pin/numeric-keyboard';
+import { ControllerKeypad } from '../shell/pin/numeric-keyboard';
 import { PinCodeInput, type PinCodeInputState } from '../shell/pin/pin-code-input';
 import { useKeyboardController } from '../shell/pin/use-keyboard-controller';
 import { FIRST_PROMPT, SECOND_PROMPT, showDoorPrompt } from './door-prompt';
@@ -215,13 +215,7 @@ export function OpenPersonalStorage(props: OpenPersonalStorageProps) {
       </div>
       {keypadShown && (
         <div className="locker-keypad" data-private style={{ minHeight: KEYPAD_HEIGHT }}>
-          <NumericKeyboard
-            color={color}
-            height={KEYPAD_HEIGHT}
-            onKey={(digit) => keyboard.type(digit)}
-            onBackspace={() => keyboard.backspace()}
-            onOk={() => keyboard.detachControllers()}
-          />
+          <ControllerKeypad keyboard={keyboard} color={color} height={KEYPAD_HEIGHT} />
         </div>
       )}
     </div>

@@ -13,7 +13,7 @@ import { InfoBar } from '../shell/controls/info-bar';
 import { modulePicturePath, visibleModules } from '../shell/modules/module-routing';
 import { useModuleConfigurationChanges } from '../shell/modules/use-module-configuration';
 import { PageBackground } from '../shell/page-background';
-import { NumericKeyboard } from '../shell/pin/numeric-keyboard';
+import { ControllerKeypad } from '../shell/pin/numeric-keyboard';
 import { PinCodeInput, type PinCodeInputState } from '../shell/pin/pin-code-input';
 import { useKeyboardController } from '../shell/pin/use-keyboard-controller';
 import { fitsPage, openingDetails, type PageKind, WRONG_TYPE } from './code-check';
@@ -259,13 +259,7 @@ export function ScanQrCodePage({ module, fromPersonalStorage, fromActivatedModul
       </div>
       {keypadShown && (
         <div className="locker-keypad locker-keypad--page" data-private style={{ minHeight: KEYPAD_LIFT }}>
-          <NumericKeyboard
-            color={color}
-            height={KEYPAD_LIFT}
-            onKey={(digit) => keyboard.type(digit)}
-            onBackspace={() => keyboard.backspace()}
-            onOk={() => keyboard.detachControllers()}
-          />
+          <ControllerKeypad keyboard={keyboard} color={color} height={KEYPAD_LIFT} />
         </div>
       )}
     </PageBackground>

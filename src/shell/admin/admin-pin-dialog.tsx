@@ -5,7 +5,7 @@ import { BRAND_COLOR } from '../../core/services/colors';
 import { Navigation } from '../../core/services/navigation';
 import { useRoute } from '../../core/services/route-context';
 import { Toaster } from '../../core/services/toaster';
-import { NumericKeyboard } from '../pin/numeric-keyboard';
+import { ControllerKeypad } from '../pin/numeric-keyboard';
 import { PinCodeInput, type PinCodeInputState } from '../pin/pin-code-input';
 import { useKeyboardController } from '../pin/use-keyboard-controller';
 import { showAdminActionsDialog } from './admin-actions-dialog';
@@ -89,13 +89,7 @@ export function AdminPinDialog() {
       </div>
       {keypadShown && (
         <div className="admin-pin-keypad" style={{ minHeight: KEYPAD_HEIGHT }}>
-          <NumericKeyboard
-            color={BRAND_COLOR}
-            height={KEYPAD_HEIGHT}
-            onKey={(digit) => keyboard.type(digit)}
-            onBackspace={() => keyboard.backspace()}
-            onOk={() => keyboard.detachControllers()}
-          />
+          <ControllerKeypad keyboard={keyboard} color={BRAND_COLOR} height={KEYPAD_HEIGHT} />
         </div>
       )}
     </div>

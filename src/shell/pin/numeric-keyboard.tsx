@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { Color } from '../../core/services/colors';
+import type { GlobalKeyboardController } from '../../core/services/keyboard-controller';
 import './pin.css';
 
 export interface NumericKeyboardProps {
@@ -103,5 +104,22 @@ export function NumericKeyboard({ onKey, onBackspace, onOk, color }: NumericKeyb
         </div>
       ))}
     </div>
+  );
+}
+
+/** The keypad typing into whatever field the keyboard controller has attached; OK puts it away. */
+export function ControllerKeypad({
+  keyboard,
+  color,
+  height,
+}: Pick<NumericKeyboardProps, 'color' | 'height'> & { keyboard: GlobalKeyboardController }) {
+  return (
+    <NumericKeyboard
+      color={color}
+      height={height}
+      onKey={(digit) => keyboard.type(digit)}
+      onBackspace={() => keyboard.backspace()}
+      onOk={() => keyboard.detachControllers()}
+    />
   );
 }
