@@ -36,7 +36,10 @@ test.describe('open interventions when the back office fails', () => {
     expect((await requestsTo(sim, 'get-intervention')).map((r) => r.status)).toEqual([200, 500, 200]);
   });
 
-  test('double taps: the back office asked once, the dialog stays open, one form opened from it', async ({ page, sim }) => {
+  test('double taps: the back office asked once, the dialog stays open, one form opened from it', async ({
+    page,
+    sim,
+  }) => {
     await openCompanies(page);
     await companyTile(page, 'Électricité Moreau & Fils').dblclick();
     await expect.poll(async () => (await requestsTo(sim, 'get-intervention')).length).toBe(1);
