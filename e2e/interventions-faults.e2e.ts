@@ -36,16 +36,17 @@ test.describe('open interventions when the back office fails', () => {
     expect((await requestsTo(sim, 'get-intervention')).map((r) => r.status)).toEqual([200, 500, 200]);
   });
 
-  test('double taps: the back office asked once, one form opened from the dialog', async ({ page, sim }) => {
+  test('double taps: the back office asked once, the dialog stays open, one form opened from it', async ({
+    page,
+    sim,
+  }) => {
     await openCompanies(page);
     await companyTile(page, 'Électricité Moreau & Fils').dblclick();
     await expect.poll(async () => (await requestsTo(sim, 'get-intervention')).length).toBe(1);
     await page.waitForTimeout(500);
     expect(await requestsTo(sim, 'get-intervention')).toHaveLength(1);
-    expect(await page.getByRole('dialog').count()).toBeLessThanOrEqual(1);
-    // Whatever the double tap left, the next tap shows the company's open interventions.
-    if ((await page.getByRole('dialog').count()) === 0)
-      await companyTile(page, 'Électricité Moreau & Fils').click();
+    // The second tap lands on the barrier of the dialog the first one opened, which stays open.
+    await expect(page.getByRole('dialog')).toHaveCount(1);
     await expect(top(page).getByRole('dialog').locator('.open-intervention-card')).toHaveCount(2);
 
     // A double tap on "Nouvelle intervention" opens one form.

@@ -52,10 +52,9 @@ test.describe('the staff list of a company that adds its own people', () => {
   }) => {
     await openCompanies(page);
     await companyTile(page, 'Nettoyage Express').click();
-    // A double tap never stacks two questions (its second tap lands on the first one's barrier).
+    // A double tap opens one question, which its second tap (on the question's barrier) leaves open.
     await top(page).locator('.employee-card').nth(1).dblclick();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await top(page).locator('.employee-card').nth(1).click();
+    await page.waitForTimeout(300);
     const question = top(page).getByRole('dialog');
     await expect(question.getByRole('heading')).toHaveText('Clôturer le travail ?');
     await expect(page.getByRole('dialog')).toHaveCount(1);

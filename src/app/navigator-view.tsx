@@ -1,4 +1,4 @@
-import { Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { NavigatorState, RouteEntry } from '../core/services/navigator';
 import { RouteEntryContext } from '../core/services/route-context';
 import { ScreenErrorBoundary } from './screen-error-boundary';
@@ -82,8 +82,36 @@ function RouteLayer({
   );
 }
 
+/**
+ * How long after a dialog is drawn its barrier starts listening: the second tap of a double tap on
+ * whatever opened the dialog lands on the barrier and must not close it at once.
+ */
+export const BARRIER_SETTLE_MS = 400;
+
 function DialogBarrier({ onTap }: { onTap: () => void }) {
-  return <div className="route-dialog-barrier" onClick={onTap} data-testid="dialog-barrier" />;
+  const settled = useRef(false);
+  // Whether the press behind the coming click began once the barrier had settled.
+  const pressSettled = useRef<boolean | null>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      settled.current = true;
+    }, BARRIER_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div
+      className="route-dialog-barrier"
+      data-testid="dialog-barrier"
+      onPointerDown={() => {
+        pressSettled.current = settled.current;
+      }}
+      onClick={() => {
+        const counts = settled.current && pressSettled.current !== false;
+        pressSettled.current = null;
+        if (counts) onTap();
+      }}
+    />
+  );
 }
 
 function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): number {

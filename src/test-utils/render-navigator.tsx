@@ -1,6 +1,7 @@
-import { cleanup, type RenderResult, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, type RenderResult, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { NavigatorView } from '../app/navigator-view';
+import { vi } from 'vitest';
+import { BARRIER_SETTLE_MS, NavigatorView } from '../app/navigator-view';
 import { generateRoute } from '../app/route-table';
 import { Navigation } from '../core/services/navigation';
 import { NavigatorState, type RouteFactory } from '../core/services/navigator';
@@ -52,3 +53,16 @@ export function teardownNavigator(): void {
 
 /** The application's navigator view, for tests that build their own navigator. */
 export { NavigatorView };
+
+/** A tap on the top dialog's barrier, once it has settled as a visitor's deliberate tap would find it. */
+export async function tapOutside(): Promise<void> {
+  await act(async () => {
+    if (vi.isFakeTimers()) vi.advanceTimersByTime(BARRIER_SETTLE_MS);
+    else await new Promise((resolve) => setTimeout(resolve, BARRIER_SETTLE_MS));
+  });
+  const barrier = screen.getByTestId('dialog-barrier');
+  await act(async () => {
+    fireEvent.pointerDown(barrier);
+    fireEvent.click(barrier);
+  });
+}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHost } from '../../test-utils/memory-host';
-import { renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
+import { renderNavigator, tapOutside, teardownNavigator } from '../../test-utils/render-navigator';
 import { platform, setPlatform } from '../platform/platform';
 import { printerHostChannel } from '../platform/printer-host';
 import {
@@ -107,7 +107,7 @@ describe('the printer choice', () => {
       'Unknown DeviceVendor: 1155, Product: 41',
     ]);
     expect(rows.some((row) => (row as HTMLInputElement).checked)).toBe(false);
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    await tapOutside();
     expect(dialogShown()).toBe(true);
     close();
     // Closed without a choice: the first printer, permitted, is the one checked afterwards.

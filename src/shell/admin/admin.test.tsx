@@ -7,7 +7,7 @@ import { NavigatorState } from '../../core/services/navigator';
 import { Toaster } from '../../core/services/toaster';
 import { GLOBALS } from '../../core/state/globals';
 import { createMemoryHost } from '../../test-utils/memory-host';
-import { NavigatorView } from '../../test-utils/render-navigator';
+import { NavigatorView, tapOutside } from '../../test-utils/render-navigator';
 import { loadSettings } from '../../test-utils/settings';
 import { idleTarget, setWebsiteUnavailable } from '../idle-target';
 import { showPinDialog } from './admin-pin-dialog';
@@ -76,7 +76,7 @@ describe('administrator PIN dialog', () => {
     expect(keypad()).not.toBeNull();
     expect(pinDialog()?.style.paddingBottom).toBe('250px');
 
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    await tapOutside();
     expect(pinDialog()).not.toBeNull();
 
     fireEvent.click(screen.getByText('Code PIN administrateur'));
@@ -227,7 +227,7 @@ describe('administrator actions', () => {
 
   it('"Fermer" closes the actions and changes nothing else; a tap outside does not', async () => {
     await openActions();
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    await tapOutside();
     expect(actionsDialog()).not.toBeNull();
     tap('Fermer');
     expect(actionsDialog()).toBeNull();

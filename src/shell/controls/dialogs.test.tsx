@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Color } from '../../core/services/colors';
 import { Navigation } from '../../core/services/navigation';
 import { GLOBALS } from '../../core/state/globals';
-import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
+import {
+  type NavigatorHarness,
+  renderNavigator,
+  tapOutside,
+  teardownNavigator,
+} from '../../test-utils/render-navigator';
 import { errorPopUp } from './error-pop-up';
 import { Notif } from './notif';
 
@@ -35,7 +40,7 @@ describe('errorPopUp', () => {
 
   it.each([
     ['OK', () => fireEvent.click(screen.getByRole('button', { name: 'OK' }))],
-    ['a tap outside', () => fireEvent.click(screen.getByTestId('dialog-barrier'))],
+    ['a tap outside', tapOutside],
   ])('closed by %s: resolves, leaves the page below and ends the waiting process', async (_, close) => {
     GLOBALS.WAITING_PROCESS = true;
     let closed = false;
@@ -67,14 +72,14 @@ describe('errorPopUp', () => {
 });
 
 describe('Notif.notif', () => {
-  it('opens at once, and a tap outside does not close it', () => {
+  it('opens at once, and a tap outside does not close it', async () => {
     act(() => {
       void Notif.notif("Erreur lors de la récupération de l'identifiant unique");
     });
     expect(screen.getByRole('dialog').textContent).toContain(
       "Erreur lors de la récupération de l'identifiant unique",
     );
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    await tapOutside();
     expect(harness.routeNames()).toEqual(['/home', null]);
   });
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../core/services/navigation';
 import { NavigatorState } from '../../core/services/navigator';
 import { GLOBALS } from '../../core/state/globals';
-import { NavigatorView } from '../../test-utils/render-navigator';
+import { NavigatorView, tapOutside } from '../../test-utils/render-navigator';
 import { InactivityWrapper, registerQuietRoutes } from './inactivity-wrapper';
 
 // A subsystem's long wait, as the application root registers it.
@@ -64,32 +64,35 @@ describe('InactivityWrapper', () => {
   it.each([
     ['neither', false, '/home'],
     ['a welcome message', true, '/welcome_message'],
-  ])('warns at 70 s, counts down, and at 90 s goes once to the idle target (%s)', (_, welcome, target) => {
-    GLOBALS.hasWelcomeMessage = welcome;
-    renderGuarded('/module_activated');
-    at(69.999);
-    expect(warning()).toBeNull();
-    at(70);
-    expect(warning()).not.toBeNull();
-    expect(screen.getByText('Votre session va expirer suite à une période d’inactivité.')).toBeTruthy();
-    expect(countdown()).toBe('Redirection automatique dans 20 secondes...');
-    expect(screen.getByRole('button', { name: 'Oui, je suis là' })).toBeTruthy();
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
-    expect(warning()).not.toBeNull();
-    at(71);
-    expect(countdown()).toBe('Redirection automatique dans 19 secondes...');
-    at(89);
-    expect(countdown()).toBe('Redirection automatique dans 1 seconde...');
-    expect(redirects).not.toHaveBeenCalled();
+  ])(
+    'warns at 70 s, counts down, and at 90 s goes once to the idle target (%s)',
+    async (_, welcome, target) => {
+      GLOBALS.hasWelcomeMessage = welcome;
+      renderGuarded('/module_activated');
+      at(69.999);
+      expect(warning()).toBeNull();
+      at(70);
+      expect(warning()).not.toBeNull();
+      expect(screen.getByText('Votre session va expirer suite à une période d’inactivité.')).toBeTruthy();
+      expect(countdown()).toBe('Redirection automatique dans 20 secondes...');
+      expect(screen.getByRole('button', { name: 'Oui, je suis là' })).toBeTruthy();
+      await tapOutside();
+      expect(warning()).not.toBeNull();
+      at(71);
+      expect(countdown()).toBe('Redirection automatique dans 19 secondes...');
+      at(89);
+      expect(countdown()).toBe('Redirection automatique dans 1 seconde...');
+      expect(redirects).not.toHaveBeenCalled();
 
-    at(90);
-    expect(redirects).toHaveBeenCalledOnce();
-    expect(redirects).toHaveBeenCalledWith(target);
-    expect(routeNames()).toEqual([target]);
-    expect(warning()).toBeNull();
-    at(91);
-    expect(redirects).toHaveBeenCalledOnce();
-  });
+      at(90);
+      expect(redirects).toHaveBeenCalledOnce();
+      expect(redirects).toHaveBeenCalledWith(target);
+      expect(routeNames()).toEqual([target]);
+      expect(warning()).toBeNull();
+      at(91);
+      expect(redirects).toHaveBeenCalledOnce();
+    },
+  );
 
   it('"Oui, je suis là" at 85 s closes the warning; the next comes 70 s later', () => {
     renderGuarded('/staffList');

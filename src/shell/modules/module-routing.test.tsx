@@ -4,7 +4,12 @@ import { Color, DEFAULT_COLOR } from '../../core/services/colors';
 import { Navigation } from '../../core/services/navigation';
 import { Toaster } from '../../core/services/toaster';
 import { GLOBALS, GlobalImages, type ModuleRecord } from '../../core/state/globals';
-import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
+import {
+  type NavigatorHarness,
+  renderNavigator,
+  tapOutside,
+  teardownNavigator,
+} from '../../test-utils/render-navigator';
 import { type AppointmentPanelProps, type ParcelPanelProps, registerModulePanels } from './module-panels';
 import {
   isVisibleModule,
@@ -259,11 +264,11 @@ describe('opening a module', () => {
     expect(screen.getByText('question page=true dialog=false')).toBeTruthy();
   });
 
-  it('the reception module from the grid opens its question in a dialog that a tap outside keeps', () => {
+  it('the reception module from the grid opens its question in a dialog that a tap outside keeps', async () => {
     open(mod('Hospitality'), 'grid');
     expect(top()?.kind).toBe('dialog');
     expect(screen.getByText('question page=false dialog=true')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    await tapOutside();
     expect(top()?.kind).toBe('dialog');
   });
 
@@ -276,11 +281,11 @@ describe('opening a module', () => {
     ],
   ])(
     'the parcel dialog of the grid: %s closes the dialog, then goes on with the module',
-    (choice, route, args) => {
+    async (choice, route, args) => {
       const module = mod('drop-off');
       open(module, 'grid');
       expect(screen.getByText('parcel hideClose=false module=none')).toBeTruthy();
-      fireEvent.click(screen.getByTestId('dialog-barrier'));
+      await tapOutside();
       expect(top()?.kind).toBe('dialog');
       fireEvent.click(screen.getByRole('button', { name: choice }));
       expect(harness.routeNames()).toEqual(['/home', '/module_activated', route]);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import jsQR from 'jsqr';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ModuleRecord } from '../../core/state/globals';
-import { renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
+import { renderNavigator, tapOutside, teardownNavigator } from '../../test-utils/render-navigator';
 import { loadSettings } from '../../test-utils/settings';
 import { GoogleReviewBanner, QrCode, reviewAddress, reviewPlaceId } from './review-banner';
 
@@ -111,7 +111,7 @@ describe('GoogleReviewBanner', () => {
     expect(container.innerHTML).toBe('');
   });
 
-  it('opens the QR code dialog on a tap; a tap outside closes it', () => {
+  it('opens the QR code dialog on a tap; a tap outside closes it', async () => {
     loadSettings({ REVIEW_SERVICE_URL: SERVICE });
     const harness = renderNavigator({
       '/module_activated': () => <GoogleReviewBanner modules={[review('P1')]} />,
@@ -125,7 +125,7 @@ describe('GoogleReviewBanner', () => {
       `${SERVICE}/local/writereview?placeid=P1`,
     );
     expect(dialog.textContent).toContain('Scannez le QR code pour laisser un avis sur Google.');
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    await tapOutside();
     expect(harness.routeNames()).toEqual(['/module_activated']);
   });
 });

@@ -5,7 +5,12 @@ import { Navigation } from '../../core/services/navigation';
 import { Toaster } from '../../core/services/toaster';
 import { BroadcastStream } from '../../core/state/broadcast-stream';
 import { GLOBALS } from '../../core/state/globals';
-import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
+import {
+  type NavigatorHarness,
+  renderNavigator,
+  tapOutside,
+  teardownNavigator,
+} from '../../test-utils/render-navigator';
 import { showInstallPrompt } from '../install-prompt';
 import { isApkDialogOpen } from './update-download-dialog';
 
@@ -125,7 +130,7 @@ describe('the grid while an update downloads', () => {
   it('a tap outside closes the dialog; a later ready signal then closes no route', async () => {
     await openDialog();
     expect(isApkDialogOpen()).toBe(true);
-    await act(async () => fireEvent.click(screen.getByTestId('dialog-barrier')));
+    await tapOutside();
     expect(isApkDialogOpen()).toBe(false);
     expect(button()).toBeTruthy();
 
