@@ -1,6 +1,8 @@
 // A bare page for the start-up benchmark: the same calls and the same files in the same order as the
 // kiosk, each file looked up, fetched and stored in private file storage (temporary name, then
 // move) before the next one. It is what a browser does at best the naive way, one at a time.
+// With `store: false` it only fetches: the least time any page of this browser can take while
+// downloads stay one at a time.
 
 export const BARE_PAGE_PATH = '/bench/bare-startup.html';
 
@@ -10,7 +12,7 @@ export const BARE_PAGE_HTML = `<!doctype html>
 <body>
 <p id="state">prêt</p>
 <script>
-window.bareStartup = async ({ calls, files }) => {
+window.bareStartup = async ({ calls, files, store }) => {
   let token = '';
   for (const [method, url, body] of calls) {
     const headers = { 'content-type': 'application/json', accept: 'application/json' };
@@ -24,6 +26,12 @@ window.bareStartup = async ({ calls, files }) => {
   const assets = await documents.getDirectoryHandle('assets', { create: true });
   let stored = 0;
   for (const [url, name] of files) {
+    if (!store) {
+      const response = await fetch(url);
+      if (response.status !== 200) throw new Error(url + ' answered ' + response.status);
+      await response.arrayBuffer();
+      continue;
+    }
     try {
       if ((await (await assets.getFileHandle(name)).getFile()).size > 0) continue;
     } catch {}

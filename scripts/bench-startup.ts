@@ -1,5 +1,6 @@
 // Start-up to the idle target, three clients side by side in one run: a plain Node client, a bare page
 // of ours storing each file before fetching the next, and the kiosk. Same calls, same files, same order.
+// A fourth, the bare page fetching without storing, shows how low a browser page can go at all.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,7 +11,7 @@ import { createKioskServer, simulatorEnv } from './kiosk-server';
 import { startSimulatorProcess } from './sim-process';
 import { plannedDownloads, playSyncCalls, SYNC_CALLS, storedName } from './sync-plan';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const UNIQUE_ID = 'KIOSK-DEMO-0001';
 /** Kiosk against the plain Node client, by scale; and against the bare page at every scale. */
 const NODE_BUDGET: Record<number, number> = { 1: 4, 10: 3 };
@@ -80,7 +81,7 @@ function elapsed(log: LoggedRequest[], finishedAt: number, label: string): numbe
   return finishedAt - first.time;
 }
 
-async function barePage(simUrl: string, kioskUrl: string, planned: string[]): Promise<number> {
+async function barePage(simUrl: string, kioskUrl: string, planned: string[], store = true): Promise<number> {
   return withColdBrowser(async (page) => {
     await page.goto(`${kioskUrl}${BARE_PAGE_PATH}`);
     const calls = SYNC_CALLS.map(([method, path, body]) => [
@@ -95,10 +96,10 @@ async function barePage(simUrl: string, kioskUrl: string, planned: string[]): Pr
         await (window as unknown as { bareStartup(a: unknown): Promise<void> }).bareStartup(args);
         return performance.timeOrigin + performance.now();
       },
-      { calls, files },
+      { calls, files, store },
     );
     const log = await requestLog(simUrl);
-    checkFiles('the bare page', log, simUrl, planned);
+    checkFiles(store ? 'the bare page' : 'the fetch-only page', log, simUrl, planned);
     return elapsed(log, finishedAt, 'The bare page');
   });
 }
@@ -141,22 +142,36 @@ async function measure(scale: number): Promise<void> {
   const simulator = await startSimulatorProcess(scale);
   const server = await createKioskServer({
     distDir,
-    envText: simulatorEnv(simulator.url),
+    // The host a building's browser runs the kiosk on. The simulated terminal would add a round trip
+    // to the simulator before each call, standing in for a device's local network check.
+    envText: simulatorEnv(simulator.url, { PLATFORM: 'web', DEVICE_ID: UNIQUE_ID }),
     extraPages: { [BARE_PAGE_PATH]: BARE_PAGE_HTML },
   });
   try {
     const planned = plannedDownloads(await playSyncCalls(`${simulator.url}/api`, UNIQUE_ID));
+    const clients = {
+      node: () => nodeClient(simulator.url),
+      floor: () => barePage(simulator.url, server.url, planned, false),
+      bare: () => barePage(simulator.url, server.url, planned),
+      kiosk: () => kiosk(simulator.url, server.url, planned),
+    };
     // One untimed round first, so no client pays alone for a cold disk cache or a cold JIT.
-    await nodeClient(simulator.url);
-    await barePage(simulator.url, server.url, planned);
-    await kiosk(simulator.url, server.url, planned);
-    const times = { node: [] as number[], bare: [] as number[], kiosk: [] as number[] };
-    for (let run = 0; run < RUNS; run += 1) {
-      times.node.push(await nodeClient(simulator.url));
-      times.bare.push(await barePage(simulator.url, server.url, planned));
-      times.kiosk.push(await kiosk(simulator.url, server.url, planned));
+    for (const run of Object.values(clients)) await run();
+    const times = {
+      node: [] as number[],
+      floor: [] as number[],
+      bare: [] as number[],
+      kiosk: [] as number[],
+    };
+    for (let round = 0; round < RUNS; round += 1) {
+      for (const [name, run] of Object.entries(clients)) times[name as keyof typeof times].push(await run());
     }
-    const [node, bare, kioskTime] = [median(times.node), median(times.bare), median(times.kiosk)];
+    const [node, floor, bare, kioskTime] = [times.node, times.floor, times.bare, times.kiosk].map(median) as [
+      number,
+      number,
+      number,
+      number,
+    ];
     const label = scale === 1 ? 'seeded building' : `--scale ${scale}`;
     console.log(`  ${label}: ${planned.length} files`);
     console.log(`    plain Node client  ${node.toFixed(0).padStart(6)} ms   (runs ${ms(times.node)})`);
@@ -167,6 +182,11 @@ async function measure(scale: number): Promise<void> {
       `    kiosk / Node ${(kioskTime / node).toFixed(2)} (${verdict(kioskTime / node, budget)})` +
         `   kiosk / bare page ${(kioskTime / bare).toFixed(2)} (${verdict(kioskTime / bare, BARE_BUDGET)})`,
     );
+    // What no page can beat: the same calls and files fetched one at a time, nothing stored.
+    console.log(
+      `    browser floor: a page that only fetches takes ${floor.toFixed(0)} ms (runs ${ms(times.floor)}),` +
+        ` ${(floor / node).toFixed(2)}× Node; the kiosk adds ${(kioskTime / floor).toFixed(2)}× to it`,
+    );
   } finally {
     await Promise.allSettled([server.close(), simulator.close()]);
   }
@@ -174,7 +194,7 @@ async function measure(scale: number): Promise<void> {
 
 console.log(
   `\nStart-up to the idle target (median of ${RUNS} cold starts each after one untimed round; simulator in its own process;` +
-    ' Chromium on a fresh on-disk profile at 1080×1920)',
+    ' Chromium on a fresh on-disk profile at 1080×1920; the kiosk on its web host)',
 );
 // Other work on the machine slows the browser clients more than the Node client: say how busy it was.
 console.log(`  machine load average ${loadavg()[0]?.toFixed(1)} on ${cpus().length} processors`);
