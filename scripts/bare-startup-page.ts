@@ -1,16 +1,30 @@
 // A bare page for the start-up benchmark: the same calls and the same files in the same order as the
 // kiosk, each file looked up, fetched and stored in private file storage (temporary name, then
 // move) before the next one. It is what a browser does at best the naive way, one at a time.
+// Without storing it only fetches: the least time any page of this browser can take while
+// downloads stay one at a time. The page runs as soon as it loads and posts when it finished
+// (milliseconds since 1970) to /bench/report.
 
-export const BARE_PAGE_PATH = '/bench/bare-startup.html';
+export interface BarePlan {
+  /** [method, absolute URL, JSON body or null], in order. */
+  calls: Array<[string, string, unknown]>;
+  /** [absolute URL, stored name], in order. */
+  files: Array<[string, string]>;
+  store: boolean;
+}
 
-export const BARE_PAGE_HTML = `<!doctype html>
+/** JSON that can stand inside a script element. */
+const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+export function barePageHtml(plan: BarePlan): string {
+  return `<!doctype html>
 <html lang="fr">
 <head><meta charset="utf-8"><title>Démarrage nu</title></head>
 <body>
 <p id="state">prêt</p>
 <script>
-window.bareStartup = async ({ calls, files }) => {
+const plan = ${scriptJson(plan)};
+async function bareStartup({ calls, files, store }) {
   let token = '';
   for (const [method, url, body] of calls) {
     const headers = { 'content-type': 'application/json', accept: 'application/json' };
@@ -22,8 +36,13 @@ window.bareStartup = async ({ calls, files }) => {
   const root = await navigator.storage.getDirectory();
   const documents = await root.getDirectoryHandle('documents', { create: true });
   const assets = await documents.getDirectoryHandle('assets', { create: true });
-  let stored = 0;
   for (const [url, name] of files) {
+    if (!store) {
+      const response = await fetch(url);
+      if (response.status !== 200) throw new Error(url + ' answered ' + response.status);
+      await response.arrayBuffer();
+      continue;
+    }
     try {
       if ((await (await assets.getFileHandle(name)).getFile()).size > 0) continue;
     } catch {}
@@ -39,12 +58,18 @@ window.bareStartup = async ({ calls, files }) => {
     }
     await writable.close();
     await partial.move(assets, name);
-    stored += 1;
   }
-  document.getElementById('state').textContent = 'fini';
-  window.bareDone = stored;
-};
+}
+bareStartup(plan).then(
+  () => {
+    const finishedAt = performance.timeOrigin + performance.now();
+    document.getElementById('state').textContent = 'fini';
+    navigator.sendBeacon('/bench/report', JSON.stringify({ finishedAt }));
+  },
+  (error) => navigator.sendBeacon('/bench/report', JSON.stringify({ error: String(error) })),
+);
 </script>
 </body>
 </html>
 `;
+}

@@ -1,16 +1,17 @@
 // Start-up to the idle target, three clients side by side in one run: a plain Node client, a bare page
 // of ours storing each file before fetching the next, and the kiosk. Same calls, same files, same order.
-import { mkdtemp, rm } from 'node:fs/promises';
+// A fourth, the bare page fetching without storing, shows how low a browser page can go at all.
+import { spawn } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type BrowserContext, chromium, type Page } from '@playwright/test';
-import { BARE_PAGE_HTML, BARE_PAGE_PATH } from './bare-startup-page';
+import { type BarePlan, barePageHtml } from './bare-startup-page';
 import { createKioskServer, simulatorEnv } from './kiosk-server';
 import { startSimulatorProcess } from './sim-process';
 import { plannedDownloads, playSyncCalls, SYNC_CALLS, storedName } from './sync-plan';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const UNIQUE_ID = 'KIOSK-DEMO-0001';
 /** Kiosk against the plain Node client, by scale; and against the bare page at every scale. */
 const NODE_BUDGET: Record<number, number> = { 1: 4, 10: 3 };
@@ -44,20 +45,63 @@ async function nodeClient(simUrl: string): Promise<number> {
   return performance.now() - started;
 }
 
-/** A cold Chromium on a fresh on-disk profile (private file storage on disk, as in a building). */
-async function withColdBrowser<T>(run: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
+/** What the page under test posts to /bench/report, one run at a time. */
+class Reports {
+  private waiting: ((text: string) => void) | null = null;
+  receive = (text: string) => {
+    this.waiting?.(text);
+    this.waiting = null;
+  };
+  next(): Promise<string> {
+    return new Promise((resolve) => {
+      this.waiting = resolve;
+    });
+  }
+}
+
+const REPORT_TIMEOUT_MS = 180_000;
+
+/**
+ * Opens `url` in a cold Chromium on a fresh on-disk profile (private file storage on disk, as in a
+ * building) and waits for the page's report. Nothing is attached to the browser: DevTools would
+ * add its own work to every request the page makes.
+ */
+async function inColdBrowser(url: string, reports: Reports): Promise<{ finishedAt: number }> {
   const profile = await mkdtemp(join(tmpdir(), 'kiosk-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
+  const report = reports.next();
+  const browser = spawn(
     executablePath,
-    viewport: { width: 1080, height: 1920 },
-    deviceScaleFactor: 1,
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-sync'],
-  });
+    [
+      '--headless=new',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--no-first-run',
+      '--disable-sync',
+      '--mute-audio',
+      '--window-size=1080,1920',
+      `--user-data-dir=${profile}`,
+      url,
+    ],
+    { stdio: 'ignore' },
+  );
+  const exited = new Promise<void>((resolve) => browser.once('exit', () => resolve()));
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    return await run(page, context);
+    const text = await Promise.race([
+      report,
+      exited.then(() => Promise.reject(new Error(`Chromium stopped before ${url} reported`))),
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${url} did not report`)), REPORT_TIMEOUT_MS);
+      }),
+    ]);
+    const answer = JSON.parse(text) as { finishedAt?: number; error?: string };
+    if (typeof answer.finishedAt !== 'number') throw new Error(`${url} failed: ${answer.error}`);
+    return { finishedAt: answer.finishedAt };
   } finally {
-    await context.close();
+    clearTimeout(timer);
+    browser.kill('SIGKILL');
+    await exited;
     await rm(profile, { recursive: true, force: true });
   }
 }
@@ -80,57 +124,49 @@ function elapsed(log: LoggedRequest[], finishedAt: number, label: string): numbe
   return finishedAt - first.time;
 }
 
-async function barePage(simUrl: string, kioskUrl: string, planned: string[]): Promise<number> {
-  return withColdBrowser(async (page) => {
-    await page.goto(`${kioskUrl}${BARE_PAGE_PATH}`);
-    const calls = SYNC_CALLS.map(([method, path, body]) => [
+/** Times one browser client: from its first call to the moment its page reported. */
+async function browserClient(
+  label: string,
+  simUrl: string,
+  pageUrl: string,
+  planned: string[],
+  reports: Reports,
+): Promise<number> {
+  await clearLog(simUrl);
+  const { finishedAt } = await inColdBrowser(pageUrl, reports);
+  const log = await requestLog(simUrl);
+  checkFiles(label, log, simUrl, planned);
+  return elapsed(log, finishedAt, label);
+}
+
+function barePlan(simUrl: string, planned: string[], store: boolean): BarePlan {
+  return {
+    calls: SYNC_CALLS.map(([method, path, body]) => [
       method,
       `${simUrl}/api/${path}`,
       body ? body(UNIQUE_ID) : null,
-    ]);
-    const files = planned.map((url) => [url, storedName(url)]);
-    await clearLog(simUrl);
-    const finishedAt = await page.evaluate(
-      async (args) => {
-        await (window as unknown as { bareStartup(a: unknown): Promise<void> }).bareStartup(args);
-        return performance.timeOrigin + performance.now();
-      },
-      { calls, files },
-    );
-    const log = await requestLog(simUrl);
-    checkFiles('the bare page', log, simUrl, planned);
-    return elapsed(log, finishedAt, 'The bare page');
-  });
+    ]),
+    files: planned.map((url) => [url, storedName(url)]),
+    store,
+  };
 }
 
-async function kiosk(simUrl: string, kioskUrl: string, planned: string[]): Promise<number> {
-  return withColdBrowser(async (page) => {
-    // Notes when the kiosk first rests on its home screen alone, from inside the page. A string, so the
-    // helpers the TypeScript loader adds to functions never reach the page.
-    await page.addInitScript(RESTED_AT_SCRIPT);
-    await clearLog(simUrl);
-    await page.goto(kioskUrl);
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { restedAt?: number }).restedAt,
-      undefined,
-      {
-        polling: 100,
-        timeout: 180_000,
-      },
-    );
-    const restedAt = (await handle.jsonValue()) as number;
-    const log = await requestLog(simUrl);
-    checkFiles('the kiosk', log, simUrl, planned);
-    return elapsed(log, restedAt, 'The kiosk');
-  });
+/**
+ * The kiosk's own page with one script ahead of it, which reports when the kiosk first rests on its
+ * home screen alone.
+ */
+async function kioskPageWithReport(): Promise<string> {
+  const page = await readFile(join(distDir, 'index.html'), 'utf8');
+  if (!page.includes('<head>')) throw new Error('The built index.html has no <head>');
+  return page.replace('<head>', `<head><script>${RESTED_SCRIPT}</script>`);
 }
 
-const RESTED_AT_SCRIPT = `
+const RESTED_SCRIPT = `
   new MutationObserver((_, observer) => {
     const layers = document.querySelectorAll('[data-route]');
     if (layers.length !== 1 || layers[0].getAttribute('data-route') !== '/home') return;
-    window.restedAt = performance.timeOrigin + performance.now();
     observer.disconnect();
+    navigator.sendBeacon('/bench/report', JSON.stringify({ finishedAt: performance.timeOrigin + performance.now() }));
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-route'] });
 `;
 
@@ -139,24 +175,46 @@ const verdict = (ratio: number, budget: number) => `budget ${budget}: ${ratio <=
 
 async function measure(scale: number): Promise<void> {
   const simulator = await startSimulatorProcess(scale);
+  const planned = plannedDownloads(await playSyncCalls(`${simulator.url}/api`, UNIQUE_ID));
+  const reports = new Reports();
   const server = await createKioskServer({
     distDir,
-    envText: simulatorEnv(simulator.url),
-    extraPages: { [BARE_PAGE_PATH]: BARE_PAGE_HTML },
+    // The host a building's browser runs the kiosk on. The simulated terminal would add a round trip
+    // to the simulator before each call, standing in for a device's local network check.
+    envText: simulatorEnv(simulator.url, { PLATFORM: 'web', DEVICE_ID: UNIQUE_ID }),
+    extraPages: {
+      '/': await kioskPageWithReport(),
+      '/bench/bare.html': barePageHtml(barePlan(simulator.url, planned, true)),
+      '/bench/fetch-only.html': barePageHtml(barePlan(simulator.url, planned, false)),
+    },
+    onReport: reports.receive,
   });
   try {
-    const planned = plannedDownloads(await playSyncCalls(`${simulator.url}/api`, UNIQUE_ID));
+    const inBrowser = (label: string, path: string) => () =>
+      browserClient(label, simulator.url, `${server.url}${path}`, planned, reports);
+    const clients = {
+      node: () => nodeClient(simulator.url),
+      floor: inBrowser('the fetch-only page', '/bench/fetch-only.html'),
+      bare: inBrowser('the bare page', '/bench/bare.html'),
+      kiosk: inBrowser('the kiosk', '/'),
+    };
     // One untimed round first, so no client pays alone for a cold disk cache or a cold JIT.
-    await nodeClient(simulator.url);
-    await barePage(simulator.url, server.url, planned);
-    await kiosk(simulator.url, server.url, planned);
-    const times = { node: [] as number[], bare: [] as number[], kiosk: [] as number[] };
-    for (let run = 0; run < RUNS; run += 1) {
-      times.node.push(await nodeClient(simulator.url));
-      times.bare.push(await barePage(simulator.url, server.url, planned));
-      times.kiosk.push(await kiosk(simulator.url, server.url, planned));
+    for (const run of Object.values(clients)) await run();
+    const times = {
+      node: [] as number[],
+      floor: [] as number[],
+      bare: [] as number[],
+      kiosk: [] as number[],
+    };
+    for (let round = 0; round < RUNS; round += 1) {
+      for (const [name, run] of Object.entries(clients)) times[name as keyof typeof times].push(await run());
     }
-    const [node, bare, kioskTime] = [median(times.node), median(times.bare), median(times.kiosk)];
+    const [node, floor, bare, kioskTime] = [times.node, times.floor, times.bare, times.kiosk].map(median) as [
+      number,
+      number,
+      number,
+      number,
+    ];
     const label = scale === 1 ? 'seeded building' : `--scale ${scale}`;
     console.log(`  ${label}: ${planned.length} files`);
     console.log(`    plain Node client  ${node.toFixed(0).padStart(6)} ms   (runs ${ms(times.node)})`);
@@ -167,6 +225,11 @@ async function measure(scale: number): Promise<void> {
       `    kiosk / Node ${(kioskTime / node).toFixed(2)} (${verdict(kioskTime / node, budget)})` +
         `   kiosk / bare page ${(kioskTime / bare).toFixed(2)} (${verdict(kioskTime / bare, BARE_BUDGET)})`,
     );
+    // What no page can beat: the same calls and files fetched one at a time, nothing stored.
+    console.log(
+      `    browser floor: a page that only fetches takes ${floor.toFixed(0)} ms (runs ${ms(times.floor)}),` +
+        ` ${(floor / node).toFixed(2)}× Node; the kiosk adds ${(kioskTime / floor).toFixed(2)}× to it`,
+    );
   } finally {
     await Promise.allSettled([server.close(), simulator.close()]);
   }
@@ -174,7 +237,7 @@ async function measure(scale: number): Promise<void> {
 
 console.log(
   `\nStart-up to the idle target (median of ${RUNS} cold starts each after one untimed round; simulator in its own process;` +
-    ' Chromium on a fresh on-disk profile at 1080×1920)',
+    ' Chromium on a fresh on-disk profile at 1080×1920 with no DevTools attached; the kiosk on its web host)',
 );
 // Other work on the machine slows the browser clients more than the Node client: say how busy it was.
 console.log(`  machine load average ${loadavg()[0]?.toFixed(1)} on ${cpus().length} processors`);

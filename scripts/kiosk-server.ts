@@ -28,6 +28,8 @@ export interface KioskServerOptions {
   host?: string;
   /** Further HTML pages served on the kiosk's origin, by path (benchmarks). */
   extraPages?: Record<string, string>;
+  /** Receives what a page posts to `/bench/report` (benchmarks, which attach no DevTools). */
+  onReport?: (text: string) => void;
 }
 
 export interface KioskServer {
@@ -49,6 +51,18 @@ export async function createKioskServer(options: KioskServerOptions): Promise<Ki
       }
       response.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
       response.end(options.envText);
+      return;
+    }
+    if (path === '/bench/report' && request.method === 'POST' && options.onReport) {
+      let text = '';
+      request.setEncoding('utf8');
+      request.on('data', (chunk: string) => {
+        text += chunk;
+      });
+      request.on('end', () => {
+        response.writeHead(204).end();
+        options.onReport?.(text);
+      });
       return;
     }
     const extra = options.extraPages?.[path];
