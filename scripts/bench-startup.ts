@@ -209,12 +209,10 @@ async function measure(scale: number): Promise<void> {
     for (let round = 0; round < RUNS; round += 1) {
       for (const [name, run] of Object.entries(clients)) times[name as keyof typeof times].push(await run());
     }
-    const [node, floor, bare, kioskTime] = [times.node, times.floor, times.bare, times.kiosk].map(median) as [
-      number,
-      number,
-      number,
-      number,
-    ];
+    const node = median(times.node);
+    const floor = median(times.floor);
+    const bare = median(times.bare);
+    const kioskTime = median(times.kiosk);
     const label = scale === 1 ? 'seeded building' : `--scale ${scale}`;
     console.log(`  ${label}: ${planned.length} files`);
     console.log(`    plain Node client  ${node.toFixed(0).padStart(6)} ms   (runs ${ms(times.node)})`);
@@ -228,7 +226,7 @@ async function measure(scale: number): Promise<void> {
     // What no page can beat: the same calls and files fetched one at a time, nothing stored.
     console.log(
       `    browser floor: a page that only fetches takes ${floor.toFixed(0)} ms (runs ${ms(times.floor)}),` +
-        ` ${(floor / node).toFixed(2)}× Node; the kiosk adds ${(kioskTime / floor).toFixed(2)}× to it`,
+        ` ${(floor / node).toFixed(2)}× Node; the kiosk takes ${(kioskTime / floor).toFixed(2)}× that`,
     );
   } finally {
     await Promise.allSettled([server.close(), simulator.close()]);
