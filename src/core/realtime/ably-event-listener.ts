@@ -1,4 +1,5 @@
-import * as Ably from 'ably';
+import type * as Ably from 'ably';
+import { BaseRealtime, FetchRequest, WebSocketTransport, XHRPolling, XHRRequest } from 'ably/modular';
 import { reportException } from '../config/crash-reporting';
 import { getAblyKey } from '../config/env';
 import { GLOBALS } from '../state/globals';
@@ -71,7 +72,13 @@ function stackOf(error: unknown): string {
 }
 
 const defaultDependencies: ListenerDependencies = {
-  createClient: (options) => new Ably.Realtime(options),
+  // The SDK's modular client with the transports and requests the full one carries: the same
+  // connection, a smaller chunk to load before real time starts.
+  createClient: (options) =>
+    new BaseRealtime({
+      ...options,
+      plugins: { WebSocketTransport, XHRPolling, XHRRequest, FetchRequest },
+    }),
   checkInternet: checkInternetConnection,
 };
 
