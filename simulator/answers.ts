@@ -111,8 +111,21 @@ export function welcomeMessagesAnswer(state: SimState): unknown {
   return { status: 'success', data: messages.length === 0 ? [] : { welcomeMessages: messages } };
 }
 
-/** Local date and time as the back office writes it: "2025-06-02 08:15:00". */
+/** The back office's clock: its buildings are in France, whatever zone this machine is in. */
+const BACK_OFFICE_TIME = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Europe/Paris',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** The back office's local date and time (Europe/Paris) as it writes it: "2025-06-02 08:15:00". */
 export function localDateTime(date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
+  const parts = BACK_OFFICE_TIME.formatToParts(date);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
 }
