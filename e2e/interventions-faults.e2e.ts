@@ -64,6 +64,34 @@ test.describe('open interventions when the back office fails', () => {
     expect(await routes(page)).toEqual(['/module_activated', '/company_intervention', null, null]);
   });
 
+  test('a slow empty answer after "Nouvelle intervention" was tapped: the form being filled stays, alone', async ({
+    page,
+    sim,
+  }) => {
+    await openCompanies(page);
+    await sim.script({ path: '/api/get-intervention', delayMs: 5000 });
+    await companyTile(page, 'Sécurité Incendie Bernard').click();
+    const dialog = top(page).getByRole('dialog');
+    await expect(dialog.getByRole('progressbar', { name: 'Chargement' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Nouvelle intervention' }).click();
+    const form = top(page).locator('.intervention-form');
+    await form.getByLabel('Téléphone').fill('0612345678');
+
+    // The dialog, covered by the form, still waits; then its answer (nothing open) comes.
+    const coveredSpinner = page.locator('.intervention-dialog .wave-spinner');
+    await expect(coveredSpinner).toHaveCount(1);
+    await expect(coveredSpinner).toHaveCount(0);
+    expect((await requestsTo(sim, 'get-intervention')).map((r) => r.status)).toEqual([200]);
+    expect(await routes(page)).toEqual(['/module_activated', '/company_intervention', null, '/intervention']);
+    await expect(page.locator('.intervention-form')).toHaveCount(1);
+    await expect(form.getByLabel('Téléphone')).toHaveValue('0612345678');
+
+    await form.getByRole('button', { name: 'Ajouter' }).click();
+    await expect(top(page).getByRole('heading')).toHaveText('Vos informations ont bien été traitées.');
+    const [sent] = await requestsTo(sim, 'new-intervention');
+    expect(sent?.body).toMatchObject({ companyIntervention: 5, phone: '0612345678' });
+  });
+
   test('a company with nothing open goes straight to the form that starts one', async ({ page, sim }) => {
     await openCompanies(page);
     await companyTile(page, 'Sécurité Incendie Bernard').click();

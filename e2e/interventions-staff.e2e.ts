@@ -81,6 +81,33 @@ test.describe('the staff list of a company that adds its own people', () => {
     expect(await requestsTo(sim, 'new-intervention')).toEqual([]);
   });
 
+  test('a started person without network: "Terminer" says the no-network text and sends nothing', async ({
+    page,
+    sim,
+  }) => {
+    await openCompanies(page);
+    await companyTile(page, 'Nettoyage Express').click();
+    await top(page).locator('.employee-card').nth(1).click();
+    await top(page).getByRole('dialog').getByRole('button', { name: 'Terminer' }).click();
+    const form = top(page).locator('.intervention-form');
+    await expect(form.locator('input[name="firstName"]')).toHaveValue('Julie');
+
+    await page.context().setOffline(true);
+    await form.getByRole('button', { name: 'Terminer' }).click();
+    const toasts = page.locator('.Toastify');
+    await expect(
+      toasts.getByText('Impossible de se connecter à Internet. Veuillez vérifier votre connexion.'),
+    ).toBeVisible();
+    await expect(toasts.getByText(/Aucune intervention en cours/)).toHaveCount(0);
+    await expect(form.getByRole('button', { name: 'Terminer' })).toBeEnabled();
+
+    // Back online, the same tap says why no end can be recorded.
+    await page.context().setOffline(false);
+    await form.getByRole('button', { name: 'Terminer' }).click();
+    await expect(toasts.getByText(/Aucune intervention en cours/)).toBeVisible();
+    expect(await requestsTo(sim, 'update-intervention')).toEqual([]);
+  });
+
   test('a person not started: "Démarrer le travail ?", "Commencer" starts with the person’s details', async ({
     page,
     sim,

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { hasNetwork } from '../../core/api/api';
 import { NO_NETWORK_MESSAGE } from '../../core/api/api-result';
 import { Api2S } from '../../core/api/api2s';
 import { reportException } from '../../core/config/crash-reporting';
@@ -72,6 +73,12 @@ function useCameraEnabled(): boolean {
   return enabled;
 }
 
+/** Why nothing is sent, checking the network now as every send does: the flag may be old. */
+async function tellNoEndRecorded(): Promise<void> {
+  const online = await hasNetwork();
+  Toaster.showToast(online ? NO_OPEN_INTERVENTION_ERROR : NO_NETWORK_MESSAGE, 'error');
+}
+
 /** The form with which a contractor's person starts or ends an intervention. */
 export function StartIntervention({
   intervention,
@@ -143,15 +150,12 @@ export function StartIntervention({
     const errors = validateIdentity(texts, config, readOnly);
     setFieldErrors(errors);
     if (Object.keys(errors).length > 0) return;
-    // A person of the staff list carries no intervention id: an end cannot be recorded for them.
-    if (mode.request === 'end' && !intervention) {
-      Toaster.showToast(GLOBALS.HAS_NETWORK ? NO_OPEN_INTERVENTION_ERROR : NO_NETWORK_MESSAGE, 'error');
-      return;
-    }
     sending.current = true;
     setIsSending(true);
     try {
-      await send();
+      // A person of the staff list carries no intervention id: an end cannot be recorded for them.
+      if (mode.request === 'end' && !intervention) await tellNoEndRecorded();
+      else await send();
     } catch (error) {
       const stack = error instanceof Error ? error.stack : '';
       void reportException(new Error(`error: ${String(error)}, stack: ${stack}`));

@@ -38,7 +38,8 @@ export function InterventionDialog(context: InterventionContext) {
       if (!route.isActive()) return;
       rebuild();
       // A failed request has toasted; its empty list keeps "Nouvelle intervention" on offer.
-      if (answered && GLOBALS.interventions.length === 0) {
+      // A form opened from the dialog before the answer came is the contractor's: left as it is.
+      if (answered && GLOBALS.interventions.length === 0 && route.isCurrent()) {
         route.close();
         goToNewIntervention({ config, companyIntervention, module });
       }
