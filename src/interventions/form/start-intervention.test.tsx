@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_NETWORK_MESSAGE } from '../../core/api/api-result';
 import { Api2S } from '../../core/api/api2s';
 import { CompanyIntervention } from '../../core/models/intervention';
+import { setPlatform } from '../../core/platform/platform';
 import { Toaster } from '../../core/services/toaster';
 import { GLOBALS } from '../../core/state/globals';
+import { createMemoryHost } from '../../test-utils/memory-host';
 import { renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
 import { NO_OPEN_INTERVENTION_ERROR } from './intervention-form';
 import { StartIntervention } from './start-intervention';
@@ -54,7 +56,9 @@ describe('"Terminer" for a person without an intervention', () => {
     const end = vi.spyOn(Api2S, 'endIntervention');
     const start = vi.spyOn(Api2S, 'startIntervention');
     GLOBALS.isStarted = true;
-    GLOBALS.HAS_NETWORK = network;
+    setPlatform(createMemoryHost({ connection: network ? ['wifi'] : ['none'] }));
+    // The flag of the last call says the opposite: the network is asked again at the tap.
+    GLOBALS.HAS_NETWORK = !network;
     const { nav } = renderNavigator();
     await act(async () => {
       void nav.pushPage(() => (
@@ -72,6 +76,7 @@ describe('"Terminer" for a person without an intervention', () => {
       fireEvent.click(button);
     });
     expect(toasts).toEqual([[message, 'error']]);
+    expect(GLOBALS.HAS_NETWORK).toBe(network);
     expect(end).not.toHaveBeenCalled();
     expect(start).not.toHaveBeenCalled();
     expect((screen.getByRole('button', { name: 'Terminer' }) as HTMLButtonElement).disabled).toBe(false);
