@@ -2,9 +2,12 @@ import type { Page } from '@playwright/test';
 import config from '../playwright.config';
 import { expect, test } from './fixtures';
 import {
+  decodePng,
   fillIdentity,
+  inkCensus,
   openNewInterventionForm,
   pageInOwnBrowser,
+  pngBytes,
   previewCameraLabel,
   provisionCamera,
   requestsTo,
@@ -50,6 +53,54 @@ test.describe('the camera of the photo', () => {
       }
     });
   }
+});
+
+test.describe('a camera that stops during the countdown', () => {
+  test('its error box with "Réessayer", no "Photo prise", nothing sent; the retry takes a real photo', async ({
+    playwright,
+    baseURL,
+    sim,
+  }) => {
+    const own = await pageInOwnBrowser(playwright.chromium, baseURL, withFakeCameras(1));
+    const page = own.page;
+    try {
+      await provisionCamera(page);
+      const form = await openNewInterventionForm(page, () => page.clock.install());
+      const countdown = form.getByTestId('camera-countdown');
+      await expect(countdown).toHaveText('5');
+      await page.clock.runFor(2000);
+      await expect(countdown).toHaveText('3');
+      // The camera goes away (unplugged, taken by the system): no screen can do this.
+      await form.getByTestId('camera-preview').evaluate((video) => {
+        for (const track of ((video as HTMLVideoElement).srcObject as MediaStream).getTracks()) track.stop();
+      });
+
+      const box = form.locator('.camera-error');
+      await expect(box).toContainText('La caméra ne donne aucune image.');
+      await expect(box.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+      await expect(form.getByText('La photo sera prise dans 5 secondes')).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath('camera-stopped.png') });
+      // Past the moment the picture would have been taken: still no photo.
+      await page.clock.runFor(5000);
+      await expect(form.getByText('Photo prise')).toHaveCount(0);
+      await expect(form.locator('img.photo-taken, img.camera-picture')).toHaveCount(0);
+      expect(await requestsTo(sim, 'new-intervention')).toEqual([]);
+
+      await box.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(countdown).toHaveText('5');
+      await page.clock.runFor(6000);
+      await expect(form.getByText('Photo prise')).toBeVisible();
+      await fillAndSign(page);
+      await form.getByRole('button', { name: 'Ajouter' }).click();
+      await expect(top(page).getByRole('heading')).toHaveText('Vos informations ont bien été traitées.');
+      const [sent, ...more] = await requestsTo(sim, 'new-intervention');
+      expect(more).toEqual([]);
+      const photo = decodePng(pngBytes((sent?.body as Record<string, unknown> | undefined)?.imagePerson));
+      expect(inkCensus(photo).coloured).toBeGreaterThan(0);
+    } finally {
+      await own.close();
+    }
+  });
 });
 
 test.describe('a camera that is refused', () => {

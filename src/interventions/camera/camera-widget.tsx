@@ -2,14 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import { Spinner } from '../../shell/controls/icons';
 import { CloseIcon } from '../icons';
 import {
+  CAMERA_FAILED_MESSAGE,
   CameraError,
   cameraFailureText,
   captureFrame,
   chooseCamera,
   listCameras,
   NO_CAMERA_MESSAGE,
+  NO_PICTURE_MESSAGE,
   openCamera,
   stopStream,
+  watchStream,
 } from './camera';
 import '../interventions.css';
 
@@ -42,16 +45,19 @@ function waitForPicture(video: HTMLVideoElement): Promise<void> {
     const failed = () => {
       video.removeEventListener('loadeddata', done);
       video.removeEventListener('error', failed);
-      reject(new CameraError('The camera preview failed'));
+      reject(new CameraError(CAMERA_FAILED_MESSAGE, 'the preview failed'));
     };
     video.addEventListener('loadeddata', done);
     video.addEventListener('error', failed);
   });
 }
 
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 /**
- * A live preview that counts down and takes a still picture by itself. Any camera failure shows
- * in a red box with "Réessayer", which starts the camera and the countdown again.
+ * A live preview that counts down and takes a still picture by itself. Any camera failure, also
+ * a stream that ends or gives no picture before the countdown runs out, shows in a red box with
+ * "Réessayer", which starts the camera and the countdown again.
  */
 export function CameraWidget({
   width,
@@ -69,52 +75,64 @@ export function CameraWidget({
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: each new attempt starts the camera again
   useEffect(() => {
-    let disposed = false;
+    // Disposed, failed or captured: this attempt does nothing more.
+    let over = false;
+    let ready = false;
     let stream: MediaStream | null = null;
+    let unwatch = () => {};
     let timer: ReturnType<typeof setInterval> | null = null;
     let pictureUrl: string | null = null;
-    const fail = (error: unknown) => {
-      if (disposed) return;
-      console.warn(`Camera: ${error instanceof Error ? error.message : String(error)}`);
+    const stopTimer = () => {
       if (timer) clearInterval(timer);
+      timer = null;
+    };
+    const fail = (error: unknown) => {
+      if (over) return;
+      over = true;
+      console.warn(`Camera: ${describe(error)}`);
+      stopTimer();
+      stopStream(stream);
       setCountdown(0);
       setPhase({ kind: 'error', message: cameraFailureText(error) });
       callbacks.current.onAvailabilityChange?.(false);
     };
 
-    const initialize = (async () => {
+    const initialize = async () => {
       const cameras = await listCameras();
       const camera = chooseCamera(cameras);
       if (!camera) throw new CameraError(NO_CAMERA_MESSAGE);
       const opened = await openCamera(camera.deviceId);
-      if (disposed) {
+      if (over) {
         stopStream(opened);
         return;
       }
       stream = opened;
+      unwatch = watchStream(opened, () => fail(new CameraError(NO_PICTURE_MESSAGE, 'the stream has ended')));
       const video = videoRef.current;
-      if (!video) throw new CameraError('No preview to show the camera in');
+      if (!video) throw new CameraError(CAMERA_FAILED_MESSAGE, 'no preview to show the camera in');
       video.srcObject = opened;
       await video.play().catch(() => undefined);
       await waitForPicture(video);
-      if (disposed) return;
+      if (over) return;
+      ready = true;
       setPhase({ kind: 'live' });
       callbacks.current.onAvailabilityChange?.(true);
-    })();
+    };
 
     const capture = async () => {
       try {
-        await initialize;
+        if (!ready) throw new CameraError(NO_PICTURE_MESSAGE, 'no frame before the countdown ended');
         const video = videoRef.current;
-        if (disposed || !video) return;
-        const photo = await captureFrame(video);
-        if (disposed) return;
+        if (over || !video) return;
+        const photo = await captureFrame(video, stream);
+        if (over) return;
+        over = true;
         pictureUrl = URL.createObjectURL(photo);
         setPhase({ kind: 'captured', url: pictureUrl });
         stopStream(stream);
         callbacks.current.onCapture(photo);
       } catch (error) {
-        console.error(`Error capturing image: ${error instanceof Error ? error.message : String(error)}`);
+        console.error(`Error capturing image: ${describe(error)}`);
         fail(error);
       }
     };
@@ -124,19 +142,19 @@ export function CameraWidget({
     setCountdown(remaining);
     timer = setInterval(() => {
       if (remaining < 1) {
-        if (timer) clearInterval(timer);
-        timer = null;
+        stopTimer();
         void capture();
         return;
       }
       remaining -= 1;
       setCountdown(remaining);
     }, TICK_MS);
-    initialize.catch(fail);
+    initialize().catch(fail);
 
     return () => {
-      disposed = true;
-      if (timer) clearInterval(timer);
+      over = true;
+      stopTimer();
+      unwatch();
       stopStream(stream);
       if (videoRef.current) videoRef.current.srcObject = null;
       if (pictureUrl) URL.revokeObjectURL(pictureUrl);

@@ -5,12 +5,32 @@ import { toBase64 } from '../../core/platform/base64';
 export const NO_CAMERA_MESSAGE = 'Aucune caméra trouvée sur cet appareil';
 export const CAMERA_REFUSED_MESSAGE = 'L’accès à la caméra a été refusé.';
 export const CAMERA_FAILED_MESSAGE = 'La caméra ne peut pas être utilisée pour le moment.';
+export const NO_PICTURE_MESSAGE = 'La caméra ne donne aucune image.';
+export const PHOTO_FAILED_MESSAGE = 'La photo n’a pas pu être prise.';
+
+/** The texts a camera failure may show: only these reach the screen. */
+export type CameraText =
+  | typeof NO_CAMERA_MESSAGE
+  | typeof CAMERA_REFUSED_MESSAGE
+  | typeof CAMERA_FAILED_MESSAGE
+  | typeof NO_PICTURE_MESSAGE
+  | typeof PHOTO_FAILED_MESSAGE;
 
 /** The medium resolution of a still picture. */
 const MEDIUM = { width: { ideal: 720 }, height: { ideal: 480 } };
 
+/** A frame whose every channel is at most this dark is no picture (a stopped camera draws 0). */
+const BLACK_LEVEL = 4;
+
+/** A camera failure: `text` for the screen, the message (with what went wrong) for the log. */
 export class CameraError extends Error {
   override name = 'CameraError';
+  constructor(
+    readonly text: CameraText,
+    detail?: string,
+  ) {
+    super(detail ? `${text} (${detail})` : text);
+  }
 }
 
 function mediaDevices(): MediaDevices {
@@ -50,26 +70,66 @@ export function stopStream(stream: MediaStream | null): void {
 
 /** The French text of a camera failure, for the widget's error box. */
 export function cameraFailureText(error: unknown): string {
-  if (error instanceof CameraError) return error.message;
+  if (error instanceof CameraError) return error.text;
   const name = error instanceof DOMException || error instanceof Error ? error.name : '';
   if (name === 'NotAllowedError' || name === 'SecurityError') return CAMERA_REFUSED_MESSAGE;
   if (name === 'NotFoundError' || name === 'OverconstrainedError') return NO_CAMERA_MESSAGE;
   return CAMERA_FAILED_MESSAGE;
 }
 
-/** The frame the video shows now, as PNG bytes at the camera's own size. */
-export async function captureFrame(video: HTMLVideoElement): Promise<Blob> {
+/** The stream still sends pictures: it has a video track and none has ended. */
+export function isStreamLive(stream: MediaStream | null): boolean {
+  const tracks = stream?.getVideoTracks() ?? [];
+  return tracks.length > 0 && tracks.every((track) => track.readyState === 'live');
+}
+
+/** RGBA pixels with nothing in them: what a video draws once its camera has stopped. */
+export function isBlackFrame(rgba: ArrayLike<number>): boolean {
+  for (let i = 0; i < rgba.length; i += 4) {
+    if ((rgba[i] as number) > BLACK_LEVEL) return false;
+    if ((rgba[i + 1] as number) > BLACK_LEVEL) return false;
+    if ((rgba[i + 2] as number) > BLACK_LEVEL) return false;
+  }
+  return true;
+}
+
+/** Calls `onEnded` once the stream stops sending (its camera unplugged or stopped); gives the unsubscribe. */
+export function watchStream(stream: MediaStream, onEnded: () => void): () => void {
+  const tracks = stream.getVideoTracks();
+  stream.addEventListener('inactive', onEnded);
+  for (const track of tracks) track.addEventListener('ended', onEnded);
+  return () => {
+    stream.removeEventListener('inactive', onEnded);
+    for (const track of tracks) track.removeEventListener('ended', onEnded);
+  };
+}
+
+/**
+ * The frame the video shows now, as PNG bytes at the camera's own size. A stream that has ended,
+ * a video with no frame yet and an all-black frame are no picture: a video keeps its size and
+ * draws black once its camera stops.
+ */
+export async function captureFrame(video: HTMLVideoElement, stream: MediaStream | null): Promise<Blob> {
+  if (!isStreamLive(stream)) throw new CameraError(NO_PICTURE_MESSAGE, 'the stream has ended');
   const width = video.videoWidth;
   const height = video.videoHeight;
-  if (width === 0 || height === 0) throw new CameraError('The camera gave no picture');
+  if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || width === 0 || height === 0) {
+    throw new CameraError(NO_PICTURE_MESSAGE, 'no frame');
+  }
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
   const context = canvas.getContext('2d');
-  if (!context) throw new CameraError('No 2D canvas for the picture');
+  if (!context) throw new CameraError(PHOTO_FAILED_MESSAGE, 'no 2D canvas');
   context.drawImage(video, 0, 0, width, height);
+  if (isBlackFrame(context.getImageData(0, 0, width, height).data)) {
+    throw new CameraError(NO_PICTURE_MESSAGE, 'an all-black frame');
+  }
   return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new CameraError('PNG not encoded'))), 'image/png');
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new CameraError(PHOTO_FAILED_MESSAGE, 'PNG not encoded'))),
+      'image/png',
+    );
   });
 }
 
