@@ -268,3 +268,25 @@ test("the kiosk's own module list again, or an event without a list, leaves an a
   const [pinCheck] = await apiCalls(sim, 'check-pin');
   expect(pinCheck?.body).toMatchObject({ pin: PARCEL.pin });
 });
+
+test('a long unbroken name from the back office wraps inside the greeting of the PIN dialog', async ({
+  page,
+  sim,
+}) => {
+  const name = 'Wolfeschlegelsteinhausenbergerdorff'.repeat(6);
+  await sim.patchState({ companies: { '101': { employees: { [String(1001)]: { firstName: name } } } } });
+  await page.setViewportSize({ width: 1080, height: 1920 });
+  await openPickUp(page);
+  await enterCode(page, PARCEL.code);
+  const greeting = dialog(page).getByText(`Bonjour ${name} Lefebvre, votre colis est prêt`);
+  await expect(greeting).toBeVisible();
+  const inside = await greeting.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const frame = (
+      element.closest('[data-testid="open-locker-dialog"]') as HTMLElement
+    ).getBoundingClientRect();
+    return box.left >= frame.left && box.right <= frame.right && frame.right <= window.innerWidth;
+  });
+  expect(inside).toBe(true);
+  await expect(dialog(page).getByRole('button', { name: 'Ouvrir le casier' })).toBeInViewport({ ratio: 1 });
+});
