@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, type SimulatorControl, test } from './fixtures';
 import { openCompanies, top } from './interventions-kit';
 import { openModule } from './lockers-kit';
-import { KIOSK_VIEWPORT, openQuestion } from './reception-kit';
+import { expectGridScrollsToLastTile, KIOSK_VIEWPORT, openQuestion } from './reception-kit';
 
 type Json = Record<string, unknown>;
 
@@ -102,23 +102,10 @@ test.describe('the contractor company grid with many companies', () => {
     await sim.patchState({ contractors });
     await openCompanies(page);
 
-    const grid = top(page).locator('.company-grid');
-    const lastTile = grid.locator('.company-tile').last();
+    const lastTile = top(page).locator('.company-tile').last();
     await expect(lastTile).toContainText('ENTREPRISE 34');
     await expect(lastTile).not.toBeInViewport();
-    const bottomOf = async (locator: Locator) => {
-      const box = await locator.boundingBox();
-      return box ? box.y + box.height : Number.POSITIVE_INFINITY;
-    };
-    expect(await bottomOf(grid)).toBeLessThanOrEqual(KIOSK_VIEWPORT.height);
-
-    await page.mouse.move(KIOSK_VIEWPORT.width / 2, KIOSK_VIEWPORT.height / 2);
-    await page.mouse.wheel(0, 6000);
-    await expect.poll(() => bottomOf(lastTile)).toBeLessThanOrEqual(KIOSK_VIEWPORT.height);
-    await expect(lastTile).toBeInViewport({ ratio: 1 });
-    const bar = top(page).locator('.info-bar');
-    await expect(bar).toBeInViewport({ ratio: 1 });
-    await expect(bar.getByRole('button', { name: 'Retour' })).toBeInViewport({ ratio: 1 });
+    await expectGridScrollsToLastTile(page);
     await page.screenshot({ path: test.info().outputPath('contractor-grid-scrolled.png') });
   });
 });
