@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { KioskTestHooks } from '../src/app/test-hooks';
-import { expect } from './fixtures';
+import { expect, recordConsole, type SimulatorControl } from './fixtures';
 
 /** The test hooks the kiosk installs when its configuration sets KIOSK_TEST_HOOKS=1. */
 export type Hooks = KioskTestHooks;
@@ -32,4 +32,31 @@ export async function expectResting(page: Page, route: string, timeout = 20_000)
 export async function tapToGrid(page: Page): Promise<void> {
   await page.locator('[data-top="true"]').getByText('Appuyer pour continuer').click();
   await expect(page.locator('[data-route="/module_activated"][data-top="true"]')).toBeVisible();
+}
+
+/** The module list the kiosk holds, as the back office would send it again unchanged. */
+export const modulesInForce = (page: Page) =>
+  withHooks(page, (h) => h.global('companyModulesDetails')) as Promise<unknown[]>;
+
+const realtimeAttached = async (sim: SimulatorControl) =>
+  (
+    await sim.call<{ channels: Array<{ attaches: number }> }>('GET', '/__sim/realtime/attached')
+  ).channels.some((entry) => entry.attaches > 0);
+
+/**
+ * Publishes a "module-configuration" event and waits until the kiosk is done with it: passed on to
+ * the screens, which follow it one task later, or refused by the core (it logs the error). Answers
+ * whether the screens heard of it.
+ */
+export async function publishModuleEvent(page: Page, sim: SimulatorControl, data: unknown): Promise<boolean> {
+  await expect.poll(() => realtimeAttached(sim), { timeout: 15_000 }).toBe(true);
+  const lines = recordConsole(page);
+  await withHooks(page, (h) => h.recordStream('messageController'));
+  await sim.call('POST', '/__sim/realtime/publish', { name: 'module-configuration', data });
+  const heard = async () => (await withHooks(page, (h) => h.recorded('messageController'))).length > 0;
+  const refused = () =>
+    lines.some((line) => line.startsWith('Error handling real-time event module-configuration'));
+  await expect.poll(async () => (await heard()) || refused()).toBe(true);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return heard();
 }

@@ -19,7 +19,7 @@ import {
   toast,
   waitingButton,
 } from './lockers-kit';
-import { addReceptionCompanies, KIOSK_VIEWPORT } from './reception-kit';
+import { addReceptionCompanies, expectGridScrollsToLastTile, KIOSK_VIEWPORT } from './reception-kit';
 
 const WAITING = 'Veuillez déposer votre colis dans le casier:';
 
@@ -406,18 +406,6 @@ test.describe('the drop-off company grid on the kiosk screen', () => {
     await addReceptionCompanies(sim);
     await openModule(page, 'Colis');
     await page.getByTestId('parcel-dialog').getByText('Déposer un colis', { exact: true }).click();
-    const grid = page.locator('[data-top="true"] .company-grid');
-    const lastTile = grid.locator('.company-tile').last();
-    await expect(lastTile).toBeVisible();
-    const bottomOf = async (locator: typeof grid) => {
-      const box = await locator.boundingBox();
-      return box ? box.y + box.height : Number.POSITIVE_INFINITY;
-    };
-    // The grid itself ends on screen and scrolls; the bar stays where it is.
-    expect(await bottomOf(grid)).toBeLessThanOrEqual(KIOSK_VIEWPORT.height);
-    await page.mouse.move(KIOSK_VIEWPORT.width / 2, KIOSK_VIEWPORT.height / 2);
-    await page.mouse.wheel(0, 3000);
-    await expect.poll(() => bottomOf(lastTile)).toBeLessThanOrEqual(KIOSK_VIEWPORT.height);
-    await expect(page.locator('[data-top="true"] .info-bar')).toBeInViewport();
+    await expectGridScrollsToLastTile(page);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, recordConsole, test } from './fixtures';
-import { expectResting } from './kiosk';
+import { expectResting, modulesInForce, publishModuleEvent, routes } from './kiosk';
 import {
   apiCalls,
   DEVICE,
@@ -244,3 +244,49 @@ async function withCrash(page: Page) {
     ).kioskTestHooks.throwUncaught('after the pick-up');
   });
 }
+
+test("the kiosk's own module list again, or an event without a list, leaves an accepted code and its typed PIN alone", async ({
+  page,
+  sim,
+}) => {
+  await openPickUp(page);
+  await enterCode(page, PARCEL.code);
+  await expect(dialog(page)).toContainText('Bonjour Camille Lefebvre, votre colis est prêt');
+  await typeDigits(page, dialog(page), PARCEL.pin);
+  const before = await routes(page);
+
+  const modules = await modulesInForce(page);
+  expect(await publishModuleEvent(page, sim, { type: 'update', data: modules })).toBe(true);
+  expect(await publishModuleEvent(page, sim, { type: 'update', data: 'drop-off' })).toBe(false);
+  expect(await routes(page)).toEqual(before);
+  await expect(dialog(page)).toBeVisible();
+
+  // The PIN typed before the events is the one checked.
+  await page.locator('.numeric-keyboard').getByRole('button', { name: 'OK' }).click();
+  await openLocker(page).click();
+  await expectConfirmation(page, PARCEL_DONE);
+  const [pinCheck] = await apiCalls(sim, 'check-pin');
+  expect(pinCheck?.body).toMatchObject({ pin: PARCEL.pin });
+});
+
+test('a long unbroken name from the back office wraps inside the greeting of the PIN dialog', async ({
+  page,
+  sim,
+}) => {
+  const name = 'Wolfeschlegelsteinhausenbergerdorff'.repeat(6);
+  await sim.patchState({ companies: { '101': { employees: { [String(1001)]: { firstName: name } } } } });
+  await page.setViewportSize({ width: 1080, height: 1920 });
+  await openPickUp(page);
+  await enterCode(page, PARCEL.code);
+  const greeting = dialog(page).getByText(`Bonjour ${name} Lefebvre, votre colis est prêt`);
+  await expect(greeting).toBeVisible();
+  const inside = await greeting.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const frame = (
+      element.closest('[data-testid="open-locker-dialog"]') as HTMLElement
+    ).getBoundingClientRect();
+    return box.left >= frame.left && box.right <= frame.right && frame.right <= window.innerWidth;
+  });
+  expect(inside).toBe(true);
+  await expect(dialog(page).getByRole('button', { name: 'Ouvrir le casier' })).toBeInViewport({ ratio: 1 });
+});

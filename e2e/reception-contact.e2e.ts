@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type SimulatorControl, test } from './fixtures';
-import { expectResting } from './kiosk';
+import { expectResting, modulesInForce, publishModuleEvent, routes } from './kiosk';
 import { callsTo, KIOSK_VIEWPORT, keysOf, toast, topRoute } from './reception-kit';
 
 test.use({ viewport: KIOSK_VIEWPORT });
@@ -200,4 +200,31 @@ test('the only module of the kiosk: the contact page shows the module picture in
   await fillContact(page, 'Ascenseur');
   await sendButton(page).click();
   await expect(page.getByText('Vos informations ont bien été envoyées.', { exact: true })).toBeVisible();
+});
+
+test("the kiosk's own module list again, or an event without a list, leaves a half-typed form alone; a real change still leads to the grid", async ({
+  page,
+  sim,
+}) => {
+  await openContactPage(page, 'Signaler un problème', '/ticketing');
+  await contactField(page, 'Sujet').selectOption('Propreté');
+  await contactField(page, 'Prénom').fill(TYPED.firstName);
+  await contactField(page, 'Message').fill(TYPED.message);
+
+  const modules = (await modulesInForce(page)) as Module[];
+  expect(await publishModuleEvent(page, sim, { type: 'update', data: modules })).toBe(true);
+  // Not a list: the core refuses it and the screens never hear of it.
+  expect(await publishModuleEvent(page, sim, { type: 'update', data: { value: 'Ticketing' } })).toBe(false);
+  expect(await routes(page)).toEqual(['/module_activated', '/ticketing']);
+  await expectTextsKept(page, 'Propreté');
+  await contactField(page, 'Nom').fill(TYPED.lastName);
+  await expect(contactField(page, 'Nom')).toHaveValue(TYPED.lastName);
+
+  const twoLeft = modules.map((module) => ({
+    ...module,
+    display: module.value === 'Ticketing' || module.value === 'KastroForKids',
+  }));
+  expect(await publishModuleEvent(page, sim, { type: 'update', data: twoLeft })).toBe(true);
+  await expectResting(page, '/module_activated');
+  await expect(page.locator('.module-card-label')).toHaveText(['Signaler un problème', 'Kastro for Kids']);
 });

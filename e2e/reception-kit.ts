@@ -213,3 +213,26 @@ export async function fillRequest(page: Page, fields: RequestFields = VISITOR): 
 
 /** The messages shown under the form's fields, in order. */
 export const fieldErrors = (page: Page) => form(page).locator('.input-decoration-error');
+
+const bottomOf = async (locator: Locator) => {
+  const box = await locator.boundingBox();
+  return box ? box.y + box.height : Number.POSITIVE_INFINITY;
+};
+
+/**
+ * The company grid on top at the kiosk's full size ends on screen and scrolls until its last
+ * tile is wholly shown, while the page's bar and its back control stay where they are.
+ */
+export async function expectGridScrollsToLastTile(page: Page): Promise<void> {
+  const grid = topRoute(page).locator('.company-grid');
+  const lastTile = grid.locator('.company-tile').last();
+  await expect(lastTile).toBeVisible();
+  expect(await bottomOf(grid)).toBeLessThanOrEqual(KIOSK_VIEWPORT.height);
+  await page.mouse.move(KIOSK_VIEWPORT.width / 2, KIOSK_VIEWPORT.height / 2);
+  await page.mouse.wheel(0, 10_000);
+  await expect.poll(() => bottomOf(lastTile)).toBeLessThanOrEqual(KIOSK_VIEWPORT.height);
+  await expect(lastTile).toBeInViewport({ ratio: 1 });
+  const bar = topRoute(page).locator('.info-bar');
+  await expect(bar).toBeInViewport({ ratio: 1 });
+  await expect(bar.getByRole('button', { name: 'Retour' })).toBeInViewport({ ratio: 1 });
+}

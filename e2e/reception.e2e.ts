@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectResting, routes } from './kiosk';
 import {
@@ -437,5 +438,29 @@ test.describe('a new visitor', () => {
       // Kept out of crash reports as well.
       await expect(field(page, label)).toHaveAttribute('data-private', 'true');
     }
+  });
+});
+
+test.describe('company logos of the forms', () => {
+  const logoWidth = (page: Page, selector: string) =>
+    page
+      .locator(`${selector} img`)
+      .evaluate((img: HTMLImageElement) => (img.complete ? img.getBoundingClientRect().width : 0));
+
+  test('the arrival form at 180, the appointment request and the referent dialog at 150', async ({
+    page,
+  }) => {
+    await openQuestion(page);
+    await openDirectory(page, true, 'Berthier & Associés');
+    await topRoute(page).locator('.employee-card').first().click();
+    await expect.poll(() => logoWidth(page, '.form-dialog-logo')).toBe(180);
+    await page.screenshot({ path: test.info().outputPath('arrival-form.png') });
+
+    await openQuestion(page);
+    await openDirectory(page, false, 'Berthier & Associés');
+    await page.getByRole('button', { name: 'Aide : prendre rendez-vous avec un référent' }).click();
+    await expect.poll(() => logoWidth(page, '.referent-logo')).toBe(150);
+    await page.locator('.referent-dialog').getByRole('button', { name: 'Prendre rendez-vous' }).click();
+    await expect.poll(() => logoWidth(page, '.form-dialog-logo')).toBe(150);
   });
 });

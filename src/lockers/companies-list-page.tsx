@@ -67,18 +67,16 @@ export function CompaniesListPage({ module }: { module: JsonMap }) {
         description="Sélectionnez la société"
         color={recordColor(module, 'color')}
       />
-      <div className="locker-companies">
-        <CompanyGrid>
-          {companies.map((company, index) => (
-            <CompanyTile
-              key={textForm(company.id ?? index)}
-              legalName={textForm(company.legalName ?? '')}
-              picture={companyPicture(company.image, DEFAULT_COMPANY_PICTURE)}
-              onTap={() => chooseCompany(company, module, false)}
-            />
-          ))}
-        </CompanyGrid>
-      </div>
+      <CompanyGrid>
+        {companies.map((company, index) => (
+          <CompanyTile
+            key={textForm(company.id ?? index)}
+            legalName={textForm(company.legalName ?? '')}
+            picture={companyPicture(company.image, DEFAULT_COMPANY_PICTURE)}
+            onTap={() => chooseCompany(company, module, false)}
+          />
+        ))}
+      </CompanyGrid>
     </PageBackground>
   );
 }

@@ -73,12 +73,26 @@ describe('module-configuration', () => {
     expect(published.map((m) => m.name)).toEqual(['module-configuration']);
   });
 
-  it('reports a module list that is not a list, keeps the old modules and still re-publishes', async () => {
+  it.each([
+    ['a map', { value: 'x' }],
+    ['a text', 'Hospitality'],
+    ['absent', undefined],
+  ])(
+    'reports a module list that is %s, keeps the old modules and does not re-publish it',
+    async (_, list) => {
+      GLOBALS.companyModulesDetails = [{ value: 'Hospitality' }];
+      await handle('module-configuration', { type: 'update', data: list });
+      expect(GLOBALS.companyModulesDetails).toEqual([{ value: 'Hospitality' }]);
+      expect(reportException).toHaveBeenCalledTimes(1);
+      expect(published).toEqual([]);
+    },
+  );
+
+  it('re-publishes a payload that is not a map, which changes no module', async () => {
     GLOBALS.companyModulesDetails = [{ value: 'Hospitality' }];
-    await handle('module-configuration', { data: { value: 'x' } });
+    await handle('module-configuration', 'reload');
     expect(GLOBALS.companyModulesDetails).toEqual([{ value: 'Hospitality' }]);
-    expect(reportException).toHaveBeenCalledTimes(1);
-    expect(published).toHaveLength(1);
+    expect(published).toEqual([{ name: 'module-configuration', data: 'reload' }]);
   });
 });
 

@@ -11,7 +11,7 @@ import { convertTimeToLocalTime, parseLocalDateTime } from '../services/dates';
 import { extractFileName } from '../services/files';
 import { BroadcastStream } from '../state/broadcast-stream';
 import { GLOBALS, GlobalImages } from '../state/globals';
-import { realtimeHandlersFor, registerRealtimeHandler } from './realtime-handlers';
+import { type RealtimeHandlerStage, realtimeHandlersFor, registerRealtimeHandler } from './realtime-handlers';
 import { createRealtimeLanes } from './realtime-lanes';
 import type { RealtimeMessage } from './realtime-message';
 
@@ -258,16 +258,30 @@ for (const [name, apply] of Object.entries(CORE_HANDLERS)) {
 // These screens read map payloads only: anything else is dropped before anyone hears of it.
 const MAP_ONLY_EVENTS = new Set(['locker', 'update-module-config', 'users']);
 
-/** Each handler on its own: one failing never stops the others. */
-async function runHandlers(message: RealtimeMessage): Promise<void> {
-  for (const handler of realtimeHandlersFor(message.name)) {
+// A module list the core could not read is not passed on: the screens would follow a list that
+// is not in force.
+const PUBLISHED_ONLY_IF_READ = new Set(['module-configuration']);
+
+/** Each handler of a stage on its own: one failing never stops the others. Answers whether all succeeded. */
+async function runStage(message: RealtimeMessage, stage: RealtimeHandlerStage): Promise<boolean> {
+  let succeeded = true;
+  for (const handler of realtimeHandlersFor(message.name, stage)) {
     try {
       await handler(message);
     } catch (error) {
+      succeeded = false;
       console.error(`Error handling real-time event ${message.name}: ${describe(error)}\n${stackOf(error)}`);
       void reportException(error, { realtime: { event: message.name } });
     }
   }
+  return succeeded;
+}
+
+/** The core's handlers, then the others; answers whether the core could apply the event. */
+async function runHandlers(message: RealtimeMessage): Promise<boolean> {
+  const applied = await runStage(message, 'state');
+  await runStage(message, 'follow');
+  return applied;
 }
 
 function republish(message: RealtimeMessage): void {
@@ -278,14 +292,16 @@ function republish(message: RealtimeMessage): void {
 /**
  * Runs the handlers registered for one real-time event (the core's first), then re-publishes it
  * on `GLOBALS.messageController` for the screens ("update-app" excepted: the core alone handles
- * it). Never rejects: errors are logged and reported, and the message is re-published all the same.
+ * it). Never rejects: errors are logged and reported, and the message is re-published all the
+ * same, unless it is a module list that could not be read.
  */
 export async function handleRealtimeMessage(message: RealtimeMessage): Promise<void> {
   const { name, data } = message;
   console.info(`New event: ${name}, Data: ${JSON.stringify(data ?? null)}`);
   if (MAP_ONLY_EVENTS.has(name) && !isMap(data)) return;
-  await runHandlers(message);
-  if (name !== 'update-app') republish(message);
+  const applied = await runHandlers(message);
+  if (name === 'update-app' || (!applied && PUBLISHED_ONLY_IF_READ.has(name))) return;
+  republish(message);
 }
 
 const lanes = createRealtimeLanes(handleRealtimeMessage);

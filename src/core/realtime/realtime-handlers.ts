@@ -31,7 +31,11 @@ export function registerRealtimeHandler(
   };
 }
 
-/** The handlers registered for an event name: the state handlers first, each stage in registration order. */
-export function realtimeHandlersFor(name: string): readonly RealtimeHandler[] {
-  return [...(handlers.state.get(name) ?? []), ...(handlers.follow.get(name) ?? [])];
+/**
+ * The handlers registered for an event name, at one stage or at both (the state handlers first),
+ * each stage in registration order.
+ */
+export function realtimeHandlersFor(name: string, stage?: RealtimeHandlerStage): readonly RealtimeHandler[] {
+  const stages: RealtimeHandlerStage[] = stage ? [stage] : ['state', 'follow'];
+  return stages.flatMap((each) => handlers[each].get(name) ?? []);
 }

@@ -116,28 +116,24 @@ export function CompanyInterventionPage({ module, fromActivatedModule }: Company
   if (companies.length === 0) return emptyData();
   return (
     <PageBackground className="company-intervention-page">
-      <div className="intervention-scroll">
-        <InfoBar
-          image={fromActivatedModule ? modulePicturePath(module) : null}
-          isFile={true}
-          libelle="Sociétés d’interventions"
-          description="Sélectionnez la société"
-          color={moduleColor(module)}
-        />
-        <div className="company-intervention-grid">
-          <CompanyGrid gap={30}>
-            {companies.map((company, index) => (
-              <CompanyTile
-                // biome-ignore lint/suspicious/noArrayIndexKey: a "new" event may repeat an id
-                key={`${company.id}-${index}`}
-                legalName={company.name}
-                picture={contractorPicture(company.image)}
-                onTap={() => open(company)}
-              />
-            ))}
-          </CompanyGrid>
-        </div>
-      </div>
+      <InfoBar
+        image={fromActivatedModule ? modulePicturePath(module) : null}
+        isFile={true}
+        libelle="Sociétés d’interventions"
+        description="Sélectionnez la société"
+        color={moduleColor(module)}
+      />
+      <CompanyGrid gap={30}>
+        {companies.map((company, index) => (
+          <CompanyTile
+            // biome-ignore lint/suspicious/noArrayIndexKey: a "new" event may repeat an id
+            key={`${company.id}-${index}`}
+            legalName={company.name}
+            picture={contractorPicture(company.image)}
+            onTap={() => open(company)}
+          />
+        ))}
+      </CompanyGrid>
     </PageBackground>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { extractFileName } from '../../core/services/files';
 import { GlobalImages } from '../../core/state/globals';
+import { FitText } from '../controls/fit-text';
 import { useFileUrl } from '../use-file-url';
 import './directory.css';
 
@@ -36,13 +37,23 @@ export interface CompanyTileProps {
   onTap: () => void;
 }
 
-/** One tile of a company grid: the logo centred, the name on a pale pink plate below it. */
+// The name's size, and the smallest it is shrunk to before a long name is cut.
+const NAME_SIZE = 16;
+const NAME_MIN_SIZE = 12;
+
+/** One tile of a company grid: the logo centred, the name on a pale pink plate below it, shrunk to fit two lines. */
 export function CompanyTile({ legalName, picture, onTap }: CompanyTileProps) {
   return (
     <button type="button" className="company-tile" onClick={onTap}>
       <CompanyLogo picture={picture} className="company-tile-logo" />
       <span className="company-tile-caption">
-        <span className="company-tile-name">{legalName.toUpperCase()}</span>
+        <FitText
+          className="company-tile-name"
+          text={legalName.toUpperCase()}
+          maxLines={2}
+          maxSize={NAME_SIZE}
+          minSize={NAME_MIN_SIZE}
+        />
       </span>
     </button>
   );

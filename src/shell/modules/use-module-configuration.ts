@@ -1,21 +1,32 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { isMap } from '../../core/models/json-read';
 import { useRoute } from '../../core/services/route-context';
+import { GLOBALS } from '../../core/state/globals';
 import { useRealtimeEvent } from '../use-realtime-event';
 
+/** The module list an event brings, as JSON text; null when its "data" is not a list. */
+function moduleListOf(payload: unknown): string | null {
+  if (!isMap(payload) || !Array.isArray(payload.data)) return null;
+  return JSON.stringify(payload.data);
+}
+
 /**
- * Calls `onChange` after each "module-configuration" event that brings a new payload (the same
- * payload twice acts once), while the screen is still in the stack. It runs once the event has
+ * Calls `onChange` after each "module-configuration" event that brings another module list,
+ * while the screen is still in the stack. The screen starts from the list in force when it
+ * opened: the back office sending that list again, or an event without a list, changes nothing
+ * (a visitor half-way through a form is not thrown out for it). It runs once the event has
  * reached every listener, so that the screens below have followed it too.
  */
 export function useModuleConfigurationChanges(onChange: () => void): void {
   const { isActive } = useRoute();
-  const lastPayload = useRef<string | null>(null);
+  const [listWhenOpened] = useState(() => JSON.stringify(GLOBALS.companyModulesDetails ?? []));
+  const lastList = useRef(listWhenOpened);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useRealtimeEvent('module-configuration', (message) => {
-    const payload = JSON.stringify(message.data ?? null);
-    if (payload === lastPayload.current) return;
-    lastPayload.current = payload;
+    const list = moduleListOf(message.data);
+    if (list === null || list === lastList.current) return;
+    lastList.current = list;
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       if (isActive()) onChange();
