@@ -67,7 +67,7 @@ export interface StepRepair {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Tries a failed step again with the login's back-off (2 s doubling to 60 s) until its call
+ * Tries a failed step again, 2 s doubling to a minute apart, until its call
  * succeeds, then applies it. A 401 stops it: the HTTP client has opened the login, whose new
  * synchronisation starts over.
  */
