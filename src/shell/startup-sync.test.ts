@@ -5,7 +5,10 @@ vi.mock('../core/realtime/realtime', () => ({
   getAblyEventListener: vi.fn(async () => ({ startListening })),
 }));
 vi.mock('../core/realtime/realtime-dispatch', () => ({ startAblyListening: vi.fn() }));
-vi.mock('../core/api/download-dialogs', () => ({ showDownloadAssets: vi.fn(async () => undefined) }));
+vi.mock('../core/api/download-dialogs', () => ({
+  showDownloadAssets: vi.fn(async () => undefined),
+  drawFinalAssetProgress: vi.fn(async () => undefined),
+}));
 
 /** How each call ends, as the HTTP client records it: planned outcomes in order, then 200. */
 const planned = new Map<string, Array<number | 'failed' | 'no-network'>>();

@@ -1,7 +1,7 @@
 import type { FlagBodyPair } from '../core/api/api-result';
 import { Api2S } from '../core/api/api2s';
 import type { CallFeedback } from '../core/api/api2s-shared';
-import { showDownloadAssets } from '../core/api/download-dialogs';
+import { drawFinalAssetProgress, showDownloadAssets } from '../core/api/download-dialogs';
 import type { AssetDownloads, QueuedDownload } from '../core/api/downloads';
 import { DownloadProgress, type DownloadType } from '../core/models/intervention';
 import { platform } from '../core/platform/platform';
@@ -343,6 +343,7 @@ async function downloadDirectoryAssets(downloads: AssetDownloads, companies: Jso
 
 /** Shows a blocking message; after its "Ok", or a minute without anyone, the kiosk logs in again. */
 async function stopWithMessage(message: string): Promise<void> {
+  await drawFinalAssetProgress();
   Navigation.back();
   const closed = Notif.notif(message);
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -523,6 +524,7 @@ export async function next(): Promise<void> {
     await data.downloads.finished();
   }
 
+  await drawFinalAssetProgress();
   if (!isCurrentSync(mine)) return;
   log('Navigating to target screen');
   void goToIdleTarget();
