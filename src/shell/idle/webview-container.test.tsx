@@ -148,6 +148,27 @@ describe('WebViewContainer', () => {
     expect(back).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a touch drag, which ends with no click', false],
+    ['a mouse drag, which ends with a click', true],
+  ])('after %s the next tap goes back', (_, clickAfterDrag) => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    openScreensaver();
+    fireEvent.load(frame());
+    fireEvent.load(frame());
+    const button = screen.getByRole('button', { name: 'Retour' });
+    fireEvent.pointerDown(button, { clientX: 40, clientY: 120, pointerId: 1 });
+    fireEvent.pointerMove(button, { clientX: 300, clientY: 400, pointerId: 1 });
+    fireEvent.pointerUp(button, { clientX: 300, clientY: 400, pointerId: 1 });
+    if (clickAfterDrag) fireEvent.click(button);
+    expect(back).not.toHaveBeenCalled();
+
+    fireEvent.pointerDown(button, { clientX: 30, clientY: 420, pointerId: 2 });
+    fireEvent.pointerUp(button, { clientX: 30, clientY: 420, pointerId: 2 });
+    fireEvent.click(button);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
   it('the continue bar opens the grid above the screensaver', () => {
     openScreensaver();
     fireEvent.click(screen.getByRole('button', { name: 'Appuyer pour continuer' }));
