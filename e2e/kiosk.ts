@@ -33,3 +33,30 @@ export async function tapToGrid(page: Page): Promise<void> {
   await page.locator('[data-top="true"]').getByText('Appuyer pour continuer').click();
   await expect(page.locator('[data-route="/module_activated"][data-top="true"]')).toBeVisible();
 }
+
+/** The demo's administrator PIN (simulatorEnv). */
+export const ADMIN_PIN = '2580';
+
+/** Opens the kiosk, lets it log in by itself, then stops the clock once it rests on "/home". */
+export async function restOnHome(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(2_100);
+  await expectResting(page, '/home');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+}
+
+/** A finger held still on the screen for `ms` of the kiosk's clock. */
+export async function holdStill(page: Page, ms: number, at = { x: 270, y: 480 }): Promise<void> {
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.clock.runFor(ms);
+  await page.mouse.up();
+}
+
+/** Types the digits on the administrator PIN keypad and confirms. */
+export async function typePin(page: Page, digits: string): Promise<void> {
+  const dialog = page.getByTestId('admin-pin-dialog');
+  for (const digit of digits) await dialog.getByRole('button', { name: digit, exact: true }).click();
+  await dialog.getByRole('button', { name: 'Valider' }).click();
+}
