@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { KioskTestHooks } from '../src/app/test-hooks';
-import { expect } from './fixtures';
+import { expect, type SimulatorControl } from './fixtures';
 
 /** The test hooks the kiosk installs when its configuration sets KIOSK_TEST_HOOKS=1. */
 export type Hooks = KioskTestHooks;
@@ -60,3 +60,33 @@ export async function typePin(page: Page, digits: string): Promise<void> {
   for (const digit of digits) await dialog.getByRole('button', { name: digit, exact: true }).click();
   await dialog.getByRole('button', { name: 'Valider' }).click();
 }
+
+/** Lets `seconds` of the kiosk's time pass a second at a time, so that its calls are answered meanwhile. */
+export async function runSeconds(page: Page, seconds: number): Promise<void> {
+  for (let second = 0; second < seconds; second += 1) {
+    await page.clock.runFor(1_000);
+    await page.waitForTimeout(15);
+  }
+}
+
+/** For `expect.poll`: one more second of the kiosk's time before each look. */
+export function afterEachSecond<T>(page: Page, look: () => Promise<T>): () => Promise<T> {
+  return async () => {
+    await page.clock.runFor(1_000);
+    return look();
+  };
+}
+
+/** The building with one welcome message active for the demo kiosk, titled "bienvenue aux TILLEULS". */
+export const activeWelcomeMessage = (sim: SimulatorControl) =>
+  sim.patchState({
+    welcomeMessages: {
+      '20': {
+        devices: ['KIOSK-DEMO-0001'],
+        title: 'bienvenue aux TILLEULS',
+        description: '<p>Bonne journée !</p>',
+        isActive: true,
+        priority: 'Highest',
+      },
+    },
+  });

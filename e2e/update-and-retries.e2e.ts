@@ -1,8 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, recordConsole, type SimulatorControl, test } from './fixtures';
-import { ADMIN_PIN, expectResting, holdStill, restOnHome, routes, typePin, withHooks } from './kiosk';
+import {
+  ADMIN_PIN,
+  activeWelcomeMessage,
+  afterEachSecond,
+  expectResting,
+  holdStill,
+  restOnHome,
+  routes,
+  runSeconds,
+  typePin,
+  withHooks,
+} from './kiosk';
 
-const DEVICE = 'KIOSK-DEMO-0001';
 const LOGIN = '/api/login-with-unique-id';
 const PROMPT_TITLE = 'Une nouvelle mise à jour est disponible';
 const PROMPT_TEXT = "Mise à jour requise pour continuer à utiliser l'application";
@@ -34,14 +44,6 @@ async function countToasts(page: Page, text: string): Promise<void> {
 
 const toastsSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { toastsSeen: number }).toastsSeen);
-
-/** Lets `seconds` of the kiosk's time pass a second at a time, so that its calls are answered meanwhile. */
-async function runSeconds(page: Page, seconds: number): Promise<void> {
-  for (let second = 0; second < seconds; second += 1) {
-    await page.clock.runFor(1_000);
-    await page.waitForTimeout(15);
-  }
-}
 
 test.describe('an update the installer refused', () => {
   test('stays installable: the prompt hands over the same package, and each later login hands it over again', async ({
@@ -94,17 +96,7 @@ test.describe('a synchronisation step that keeps failing', () => {
     sim,
   }) => {
     test.setTimeout(120_000);
-    await sim.patchState({
-      welcomeMessages: {
-        '20': {
-          devices: [DEVICE],
-          title: 'bienvenue aux TILLEULS',
-          description: '<p>Bonne journée !</p>',
-          isActive: true,
-          priority: 'Highest',
-        },
-      },
-    });
+    await activeWelcomeMessage(sim);
     await sim.script({
       path: '/api/get-welcome-message',
       status: 503,
@@ -140,10 +132,7 @@ test.describe('a synchronisation step that keeps failing', () => {
     await sim.call('DELETE', '/__sim/script');
     await expect
       .poll(
-        async () => {
-          await page.clock.runFor(1_000);
-          return routes(page);
-        },
+        afterEachSecond(page, () => routes(page)),
         { timeout: 60_000, intervals: [50] },
       )
       .toEqual(['/welcome_message']);
@@ -163,10 +152,7 @@ test.describe('a login refused for a long time', () => {
     await page.goto('/');
     await expect
       .poll(
-        async () => {
-          await page.clock.runFor(1_000);
-          return (await logins(sim)).length;
-        },
+        afterEachSecond(page, async () => (await logins(sim)).length),
         { timeout: 60_000, intervals: [15] },
       )
       .toBe(10);
