@@ -90,6 +90,37 @@ test.describe('an update the installer refused', () => {
   });
 });
 
+test.describe('an update announced in real time', () => {
+  test('its prompt still hands the downloaded package over after a new login', async ({ page, sim }) => {
+    await sim.call('POST', '/__sim/installer/answer', { answer: false, times: 1 });
+    await page.goto('/');
+    await expectResting(page, '/home');
+    await expect
+      .poll(
+        async () => (await sim.call<{ connections: number }>('GET', '/__sim/realtime/attached')).connections,
+      )
+      .toBeGreaterThan(0);
+    await sim.call('POST', '/__sim/realtime/publish', {
+      name: 'update-app',
+      data: { data: { version: '1.1.0', url: `${sim.url}/media/apk/kiosk-1.1.0.apk` } },
+    });
+    const prompt = page.locator('.Toastify').getByText(PROMPT_TITLE);
+    await expect(prompt).toBeVisible({ timeout: 15_000 });
+    await page.locator('.Toastify').getByText(PROMPT_TEXT).click();
+    await expect.poll(() => handedOver(sim)).toEqual([expect.stringMatching(/\/kiosk-1\.1\.0\.apk$/)]);
+    const [path] = await handedOver(sim);
+
+    await sim.call('POST', '/__sim/tokens/revoke');
+    await withHooks(page, (h) => h.callApi('getEmployeesList'));
+    await expect.poll(async () => (await logins(sim)).length, { timeout: 15_000 }).toBe(2);
+    await expectResting(page, '/home');
+    await expect(prompt).toBeVisible();
+    await page.locator('.Toastify').getByText(PROMPT_TEXT).click();
+    await expect(prompt).toHaveCount(0);
+    expect(await handedOver(sim)).toEqual([path, path]);
+  });
+});
+
 test.describe('a synchronisation step that keeps failing', () => {
   test('three minutes of welcome-message failures: one toast in all, the retries in the log, then the message', async ({
     page,
