@@ -1,39 +1,24 @@
 import type { Page } from '@playwright/test';
 import { expect, recordConsole, type SimulatorControl, test } from './fixtures';
-import { expectResting, routes, tapToGrid, withHooks } from './kiosk';
+import {
+  ADMIN_PIN,
+  expectResting,
+  holdStill,
+  restOnHome,
+  routes,
+  tapToGrid,
+  typePin,
+  withHooks,
+} from './kiosk';
 
 const WARNING_TITLE = 'Êtes-vous toujours là ?';
 const PIN_TITLE = 'Code PIN administrateur';
-/** The demo's administrator PIN (simulatorEnv). */
-const ADMIN_PIN = '2580';
-
-/** Opens the kiosk, lets it log in by itself, then stops the clock once it rests on "/home". */
-async function restOnHome(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(2_100);
-  await expectResting(page, '/home');
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-}
 
 /** A finger on a corner of the screen, where no control sits: the inactivity count starts again. */
 const touchCorner = (page: Page) => page.mouse.click(3, 3);
 
 const countdown = (page: Page) => page.locator('.inactivity-warning-countdown');
 const redirectLines = (lines: string[]) => lines.filter((line) => line.startsWith('Redirection vers '));
-
-async function holdStill(page: Page, ms: number, at = { x: 270, y: 480 }): Promise<void> {
-  await page.mouse.move(at.x, at.y);
-  await page.mouse.down();
-  await page.clock.runFor(ms);
-  await page.mouse.up();
-}
-
-async function typePin(page: Page, digits: string): Promise<void> {
-  const dialog = page.getByTestId('admin-pin-dialog');
-  for (const digit of digits) await dialog.getByRole('button', { name: digit, exact: true }).click();
-  await dialog.getByRole('button', { name: 'Valider' }).click();
-}
 
 /** What the kiosk asked of the terminal's lock-task mode, oldest first: "start" or "stop". */
 async function lockTaskEvents(sim: SimulatorControl): Promise<string[]> {

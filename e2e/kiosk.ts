@@ -60,3 +60,60 @@ export async function publishModuleEvent(page: Page, sim: SimulatorControl, data
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return heard();
 }
+
+/** The demo's administrator PIN (simulatorEnv). */
+export const ADMIN_PIN = '2580';
+
+/** Opens the kiosk, lets it log in by itself, then stops the clock once it rests on "/home". */
+export async function restOnHome(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(2_100);
+  await expectResting(page, '/home');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+}
+
+/** A finger held still on the screen for `ms` of the kiosk's clock. */
+export async function holdStill(page: Page, ms: number, at = { x: 270, y: 480 }): Promise<void> {
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.clock.runFor(ms);
+  await page.mouse.up();
+}
+
+/** Types the digits on the administrator PIN keypad and confirms. */
+export async function typePin(page: Page, digits: string): Promise<void> {
+  const dialog = page.getByTestId('admin-pin-dialog');
+  for (const digit of digits) await dialog.getByRole('button', { name: digit, exact: true }).click();
+  await dialog.getByRole('button', { name: 'Valider' }).click();
+}
+
+/** Lets `seconds` of the kiosk's time pass a second at a time, so that its calls are answered meanwhile. */
+export async function runSeconds(page: Page, seconds: number): Promise<void> {
+  for (let second = 0; second < seconds; second += 1) {
+    await page.clock.runFor(1_000);
+    await page.waitForTimeout(15);
+  }
+}
+
+/** For `expect.poll`: one more second of the kiosk's time before each look. */
+export function afterEachSecond<T>(page: Page, look: () => Promise<T>): () => Promise<T> {
+  return async () => {
+    await page.clock.runFor(1_000);
+    return look();
+  };
+}
+
+/** The building with one welcome message active for the demo kiosk, titled "bienvenue aux TILLEULS". */
+export const activeWelcomeMessage = (sim: SimulatorControl) =>
+  sim.patchState({
+    welcomeMessages: {
+      '20': {
+        devices: ['KIOSK-DEMO-0001'],
+        title: 'bienvenue aux TILLEULS',
+        description: '<p>Bonne journée !</p>',
+        isActive: true,
+        priority: 'Highest',
+      },
+    },
+  });

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, type SimRequest, type SimulatorControl, test } from './fixtures';
-import { expectResting, type Hooks } from './kiosk';
+import { activeWelcomeMessage, afterEachSecond, expectResting, type Hooks, runSeconds } from './kiosk';
 
 const DEVICE = 'KIOSK-DEMO-0001';
 const SYNC_CALLS = [
@@ -130,19 +130,6 @@ function expectNoEmptyToken(requests: SimRequest[]): void {
   }
 }
 
-const activeWelcome = (sim: SimulatorControl) =>
-  sim.patchState({
-    welcomeMessages: {
-      '20': {
-        devices: [DEVICE],
-        title: 'bienvenue aux TILLEULS',
-        description: '<p>Bonne journée !</p>',
-        isActive: true,
-        priority: 'Highest',
-      },
-    },
-  });
-
 interface Fault {
   name: string;
   /** The building, before the fault is scripted (the clean run sees the same). */
@@ -158,7 +145,7 @@ const oneLogin = (requests: SimRequest[]) => expect(calls(requests, LOGIN)).toHa
 const FAULTS: Fault[] = [
   {
     name: 'a dropped welcome-message call, with a message active',
-    building: activeWelcome,
+    building: activeWelcomeMessage,
     route: '/welcome_message',
     // Chromium sends a request again by itself once when its connection drops.
     script: { path: '/api/get-welcome-message', drop: true, times: 2 },
@@ -293,11 +280,8 @@ test.describe('a long refusal', () => {
     }
     await page.clock.install();
     await page.goto('/');
-    // Ten minutes of the kiosk's time, a second at a time, so its calls are answered meanwhile.
-    for (let second = 0; second < 600; second += 1) {
-      await page.clock.runFor(1_000);
-      await page.waitForTimeout(15);
-    }
+    // Ten minutes of the kiosk's time.
+    await runSeconds(page, 600);
     const refused = await sim.requests();
     const logins = calls(refused, LOGIN).length;
     // It kept trying for the whole ten minutes, and never got past the refusals.
@@ -307,10 +291,7 @@ test.describe('a long refusal', () => {
     await sim.call('DELETE', '/__sim/script');
     await expect
       .poll(
-        async () => {
-          await page.clock.runFor(1_000);
-          return snapshot(page);
-        },
+        afterEachSecond(page, () => snapshot(page)),
         { timeout: 90_000, intervals: [100] },
       )
       .toEqual(clean);

@@ -5,7 +5,10 @@ vi.mock('../core/realtime/realtime', () => ({
   getAblyEventListener: vi.fn(async () => ({ startListening })),
 }));
 vi.mock('../core/realtime/realtime-dispatch', () => ({ startAblyListening: vi.fn() }));
-vi.mock('../core/api/download-dialogs', () => ({ showDownloadAssets: vi.fn(async () => undefined) }));
+vi.mock('../core/api/download-dialogs', () => ({
+  showDownloadAssets: vi.fn(async () => undefined),
+  drawFinalAssetProgress: vi.fn(async () => undefined),
+}));
 
 /** How each call ends, as the HTTP client records it: planned outcomes in order, then 200. */
 const planned = new Map<string, Array<number | 'failed' | 'no-network'>>();
@@ -319,7 +322,7 @@ describe('a synchronisation that repairs itself', () => {
     return { changes, stop };
   }
 
-  it('a failed welcome-message call is tried again after 2 s, 4 s, 8 s until it answers; the message then shows', async () => {
+  it('a failed welcome-message call is tried again quietly after 2 s, 4 s, 8 s until it answers; the message then shows', async () => {
     vi.useFakeTimers();
     backOffice({ welcome: [welcomeJson(7, { devices: ['KIOSK-1'] })] });
     plan('get-welcome-message', 'failed', 503, 'no-network');
@@ -340,6 +343,13 @@ describe('a synchronisation that repairs itself', () => {
     expect(GLOBALS.hasWelcomeMessage).toBe(true);
     expect(GLOBALS.WELCOME_MESSAGE_DATA?.id).toBe(7);
     expect(idle.changes).toEqual(['welcome-message']);
+    // Only the first failure may show its toast.
+    expect(vi.mocked(Api2S.getWelcomeMessage).mock.calls).toEqual([
+      [],
+      [{ quiet: true }],
+      [{ quiet: true }],
+      [{ quiet: true }],
+    ]);
 
     // Repaired: nothing is asked again.
     await vi.advanceTimersByTimeAsync(120_000);

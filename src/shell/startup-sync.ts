@@ -1,6 +1,7 @@
 import type { FlagBodyPair } from '../core/api/api-result';
 import { Api2S } from '../core/api/api2s';
-import { showDownloadAssets } from '../core/api/download-dialogs';
+import type { CallFeedback } from '../core/api/api2s-shared';
+import { drawFinalAssetProgress, showDownloadAssets } from '../core/api/download-dialogs';
 import type { AssetDownloads, QueuedDownload } from '../core/api/downloads';
 import { DownloadProgress, type DownloadType } from '../core/models/intervention';
 import { platform } from '../core/platform/platform';
@@ -107,8 +108,8 @@ function deviceConfigurationRepair(): StepRepair {
   return {
     name: 'device configuration',
     path: 'get-device-configuration',
-    call: async () => {
-      answer = await Api2S.getDeviceConfiguration();
+    call: async (feedback) => {
+      answer = await Api2S.getDeviceConfiguration(feedback);
     },
     apply: async () => {
       const config = deviceConfigurationOf(answer);
@@ -124,7 +125,7 @@ function welcomeMessageRepair(): StepRepair {
   return {
     name: 'welcome messages',
     path: 'get-welcome-message',
-    call: () => Api2S.getWelcomeMessage(),
+    call: (feedback) => Api2S.getWelcomeMessage(feedback),
     apply: async () => {
       chooseWelcomeMessage();
       const picture = GLOBALS.WELCOME_MESSAGE_DATA?.picture;
@@ -145,7 +146,7 @@ function welcomeMessageRepair(): StepRepair {
 }
 
 /** Employees and contractors: their pictures follow once the list is known. */
-function directoryRepair(name: string, path: string, call: () => Promise<unknown>): StepRepair {
+function directoryRepair(name: string, path: string, call: StepRepair['call']): StepRepair {
   return {
     name,
     path,
@@ -342,6 +343,7 @@ async function downloadDirectoryAssets(downloads: AssetDownloads, companies: Jso
 
 /** Shows a blocking message; after its "Ok", or a minute without anyone, the kiosk logs in again. */
 async function stopWithMessage(message: string): Promise<void> {
+  await drawFinalAssetProgress();
   Navigation.back();
   const closed = Notif.notif(message);
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -403,23 +405,25 @@ async function loadEverything(): Promise<SyncData> {
   await Api2S.getEmployeesList();
   if (callFailed('get-company-details-employees')) {
     repairs.push(
-      directoryRepair('employees', 'get-company-details-employees', () => Api2S.getEmployeesList()),
+      directoryRepair('employees', 'get-company-details-employees', (feedback) =>
+        Api2S.getEmployeesList(feedback),
+      ),
     );
   }
   log('Fetching company interventions');
   await Api2S.getCompanyIntervention();
   if (callFailed('get-all-companies-interventions')) {
     repairs.push(
-      directoryRepair('company interventions', 'get-all-companies-interventions', () =>
-        Api2S.getCompanyIntervention(),
+      directoryRepair('company interventions', 'get-all-companies-interventions', (feedback) =>
+        Api2S.getCompanyIntervention(feedback),
       ),
     );
   }
   const group = detailsBody.companyGroupDetails;
   const lockerSizes =
     isMap(group) && group.type === 'externe'
-      ? { path: 'public/get-sizes', call: () => Api2S.getPublicLockerSizes() }
-      : { path: 'get-sizes', call: () => Api2S.getLockerSizes() };
+      ? { path: 'public/get-sizes', call: (feedback?: CallFeedback) => Api2S.getPublicLockerSizes(feedback) }
+      : { path: 'get-sizes', call: (feedback?: CallFeedback) => Api2S.getLockerSizes(feedback) };
   await lockerSizes.call();
   if (callFailed(lockerSizes.path)) {
     repairs.push({ name: 'locker sizes', ...lockerSizes, apply: async () => undefined });
@@ -520,6 +524,7 @@ export async function next(): Promise<void> {
     await data.downloads.finished();
   }
 
+  await drawFinalAssetProgress();
   if (!isCurrentSync(mine)) return;
   log('Navigating to target screen');
   void goToIdleTarget();

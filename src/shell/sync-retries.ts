@@ -1,4 +1,5 @@
 import { isFailedCall, lastCallOutcome } from '../core/api/api';
+import type { CallFeedback } from '../core/api/api2s-shared';
 import { onFileRepaired } from '../core/api/file-repairs';
 import { extractFileName } from '../core/services/files';
 import { notifyIdleChange } from './idle/idle-events';
@@ -60,23 +61,23 @@ export function showWhenRepaired(url: string, place: (path: string) => void): vo
 export interface StepRepair {
   name: string;
   path: string;
-  call: () => Promise<unknown>;
+  call: (feedback: CallFeedback) => Promise<unknown>;
   apply: () => Promise<void>;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Tries a failed step again with the login's back-off (2 s doubling to 60 s) until its call
- * succeeds, then applies it. A 401 stops it: the HTTP client has opened the login, whose new
- * synchronisation starts over.
+ * Tries a failed step again, 2 s doubling to a minute apart, until its call succeeds, then applies
+ * it. The first failure has shown its toast: the retries only log and report. A 401 stops it: the
+ * HTTP client has opened the login, whose new synchronisation starts over.
  */
 async function repairStep(step: StepRepair, mine: number): Promise<void> {
   for (let failures = 1; ; failures += 1) {
     await sleep(backoffDelay(failures));
     if (mine !== generation) return;
     console.warn(`[Step] Trying again: ${step.name} (attempt ${failures})`);
-    await step.call();
+    await step.call({ quiet: true });
     if (mine !== generation) return;
     const outcome = lastCallOutcome(step.path);
     if (outcome === 401) return;

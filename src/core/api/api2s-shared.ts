@@ -7,7 +7,19 @@ import type { ApiResult, FlagBodyPair } from './api-result';
 export const GENERIC_ERROR = 'Une erreur est survenue';
 export const LOCKER_OPEN_ERROR = 'Une erreur est survenue lors de la ouverture du casier.';
 
-export function toastError(message: string): void {
+/**
+ * How a call shows its failure. A quiet call is the retry of one whose failure was already shown:
+ * it is logged and reported, and the kiosk resting on its idle screen gets no toast again.
+ */
+export interface CallFeedback {
+  quiet?: boolean;
+}
+
+export function toastError(message: string, feedback?: CallFeedback): void {
+  if (feedback?.quiet) {
+    console.warn(`Failure not shown again: ${message}`);
+    return;
+  }
   Toaster.showToast(message, 'error');
 }
 

@@ -416,3 +416,29 @@ describe('getLockerSizes', () => {
     expect(reports().length).toBeGreaterThan(0);
   });
 });
+
+describe('a quiet call: the retry of a step whose failure was already shown', () => {
+  const WELCOME_ERROR = "Une erreur est survenue lors de la récupération du message d'accueil.";
+  it.each([
+    ['getWelcomeMessage', WELCOME_ERROR],
+    ['getEmployeesList', GENERIC],
+    ['getCompanyIntervention', GENERIC],
+    ['getPublicLockerSizes', LOCKER_ERROR],
+    ['getLockerSizes', LOCKER_ERROR],
+  ] as const)(
+    '%s reports its failure and logs it, with no toast; the first try toasted',
+    async (name, text) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      api.answerWith(HTML_502);
+      await Api2S[name]();
+      expect(toasts()).toEqual([text]);
+      const reported = reports().length;
+
+      await Api2S[name]({ quiet: true });
+      await Api2S[name]({ quiet: true });
+      expect(toasts()).toEqual([text]);
+      expect(reports().length).toBe(reported * 3);
+      expect(warn.mock.calls.filter(([line]) => String(line).includes(text))).toHaveLength(2);
+    },
+  );
+});

@@ -9,6 +9,7 @@ import { type FlagBodyPair, NO_NETWORK_MESSAGE } from './api-result';
 import {
   bodyMap,
   bodyText,
+  type CallFeedback,
   errorText,
   GENERIC_ERROR,
   isErrorPair,
@@ -127,19 +128,19 @@ export const startupEndpoints = {
     }
   },
 
-  async getDeviceConfiguration(): Promise<FlagBodyPair | null> {
+  async getDeviceConfiguration(feedback?: CallFeedback): Promise<FlagBodyPair | null> {
     try {
       const body = JSON.stringify({ uniqueId: GLOBALS.uniqueId ?? null });
       return isErrorPair(await Api.post(body, 'get-device-configuration'));
     } catch (error) {
       report(error);
-      toastError(GENERIC_ERROR);
+      toastError(GENERIC_ERROR, feedback);
       return null;
     }
   },
 
   /** Stored only when usable; a message that cannot be read is reported and left out. */
-  async getWelcomeMessage(): Promise<WelcomeMessagesResponse> {
+  async getWelcomeMessage(feedback?: CallFeedback): Promise<WelcomeMessagesResponse> {
     try {
       const { body } = await Api.get('get-welcome-message');
       const response = WelcomeMessagesResponse.fromJson(body, (error, raw) => {
@@ -153,7 +154,7 @@ export const startupEndpoints = {
     } catch (error) {
       report(error);
     }
-    toastError(WELCOME_MESSAGE_ERROR);
+    toastError(WELCOME_MESSAGE_ERROR, feedback);
     return emptyWelcomeError();
   },
 
@@ -162,20 +163,20 @@ export const startupEndpoints = {
     GlobalImages.ASSETS_PATH = assetsDirectory();
   },
 
-  async getEmployeesList(): Promise<FlagBodyPair | null> {
+  async getEmployeesList(feedback?: CallFeedback): Promise<FlagBodyPair | null> {
     try {
       const pair = isErrorPair(await Api.get('get-company-details-employees'));
       GLOBALS.employeesList = pair;
       return pair;
     } catch (error) {
       report(error);
-      toastError(GENERIC_ERROR);
+      toastError(GENERIC_ERROR, feedback);
       return null;
     }
   },
 
   /** The contractor companies are stored whenever the body reads, whatever the code. */
-  async getCompanyIntervention(): Promise<FlagBodyPair | null> {
+  async getCompanyIntervention(feedback?: CallFeedback): Promise<FlagBodyPair | null> {
     try {
       const result = await Api.get('get-all-companies-interventions');
       const response = CompaniesInterventionsResponse.fromJson(result.body);
@@ -185,24 +186,24 @@ export const startupEndpoints = {
       return isErrorPair(result);
     } catch (error) {
       report(error);
-      toastError(GENERIC_ERROR);
+      toastError(GENERIC_ERROR, feedback);
       return null;
     }
   },
 
   /** Only a 200 with a "data" map replaces the known sizes, so a failed call never empties them. */
-  async getPublicLockerSizes(): Promise<void> {
+  async getPublicLockerSizes(feedback?: CallFeedback): Promise<void> {
     try {
       const { code, body } = await Api.get('public/get-sizes');
       const response = LockerSizesBySiteResponse.fromJson(body);
       if (code === 200 && response.data) GLOBALS.LOCKER_SIZES_BY_SITE = response.data;
     } catch (error) {
       report(error);
-      toastError(LOCKER_OPEN_ERROR);
+      toastError(LOCKER_OPEN_ERROR, feedback);
     }
   },
 
-  async getLockerSizes(): Promise<LockerResponse> {
+  async getLockerSizes(feedback?: CallFeedback): Promise<LockerResponse> {
     try {
       const { body } = await Api.get('get-sizes');
       const response = LockerResponse.fromJson(body);
@@ -214,7 +215,7 @@ export const startupEndpoints = {
     } catch (error) {
       report(error);
     }
-    toastError(LOCKER_OPEN_ERROR);
+    toastError(LOCKER_OPEN_ERROR, feedback);
     return new LockerResponse({ status: 'error', data: null });
   },
 };

@@ -5,7 +5,14 @@ import { DownloadProgress, type DownloadType } from '../models/intervention';
 import { Navigation } from '../services/navigation';
 import { BroadcastStream } from '../state/broadcast-stream';
 import { GLOBALS } from '../state/globals';
-import { ASSET_DRAW_INTERVAL_MS, showDownloadApk, showDownloadAssets, showLoader } from './download-dialogs';
+import {
+  ASSET_DRAW_INTERVAL_MS,
+  drawFinalAssetProgress,
+  FINAL_DRAW_WAIT_MS,
+  showDownloadApk,
+  showDownloadAssets,
+  showLoader,
+} from './download-dialogs';
 
 const COUNTERS = [
   'downloadItems',
@@ -193,6 +200,49 @@ describe('asset download dialog', () => {
     await closed;
     act(() => vi.advanceTimersByTime(ASSET_DRAW_INTERVAL_MS));
     expect(frames.filter(Boolean)).toEqual([]);
+  });
+
+  it('draws its last frame at once before it closes: every file done and the last label, then the frame is painted', async () => {
+    renderNavigator();
+    void open(showDownloadAssets);
+    GLOBALS.downloadItems = 3;
+    GLOBALS.downloadItemsDone = 1;
+    sendAsset('module', 1);
+    // The last file's event waits for the drawing interval, and the files are stored behind.
+    act(() => GLOBALS.downloadProgress.add(DownloadProgress.of('company-image', 1)));
+    GLOBALS.downloadItemsDone = 3;
+    expect(ring().textContent).toBe('1/3');
+
+    let painted = false;
+    await act(async () => {
+      void drawFinalAssetProgress().then(() => {
+        painted = true;
+      });
+    });
+    expect(ring().textContent).toBe('3/3');
+    expect(label()).toBe('Image de l’entreprise');
+    expect(painted).toBe(false);
+    await act(async () => {
+      runFrames();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(painted).toBe(true);
+  });
+
+  it('the final drawing waits for no frame when no dialog is open, and for at most a moment when frames stop', async () => {
+    renderNavigator();
+    await expect(drawFinalAssetProgress()).resolves.toBeUndefined();
+    void open(showDownloadAssets);
+    let done = false;
+    await act(async () => {
+      void drawFinalAssetProgress().then(() => {
+        done = true;
+      });
+    });
+    await act(() => vi.advanceTimersByTimeAsync(FINAL_DRAW_WAIT_MS - 1));
+    expect(done).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(done).toBe(true);
   });
 
   it('stops listening when it is closed', async () => {

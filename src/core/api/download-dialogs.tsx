@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type DownloadProgress, progressText } from '../models/intervention';
 import { BRAND_COLOR } from '../services/colors';
 import { Navigation } from '../services/navigation';
@@ -129,6 +129,7 @@ const INITIAL_ASSETS: AssetProgress = {
   receivedBytes: null,
 };
 
+/** Always a new state, so that a drawing with no new event still shows the counters as they are. */
 function applyEvents(state: AssetProgress, events: DownloadProgress[]): AssetProgress {
   const progress = new Map(state.progress);
   const types = new Map(state.types);
@@ -138,11 +139,36 @@ function applyEvents(state: AssetProgress, events: DownloadProgress[]): AssetPro
     types.set(event.label, event.type);
     receivedBytes = event.receivedBytes;
   }
-  return { waiting: false, progress, types, receivedBytes };
+  return { waiting: state.waiting && events.length === 0, progress, types, receivedBytes };
 }
 
 /** The asset dialog draws at most this often: each drawing holds the downloads that feed it. */
 export const ASSET_DRAW_INTERVAL_MS = 100;
+/** The final drawing is waited for at most this long (a hidden page paints no frame). */
+export const FINAL_DRAW_WAIT_MS = 250;
+
+/** Draws the open asset dialog at once with everything it was sent; null while none is open. */
+let drawOpenAssetDialogNow: (() => Promise<void>) | null = null;
+
+/**
+ * Before the asset dialog closes: its last frame shows every event and the final counters, so the
+ * visitor sees the files done, the last one included. Resolves once that frame is painted.
+ */
+export async function drawFinalAssetProgress(): Promise<void> {
+  const drawNow = drawOpenAssetDialogNow;
+  if (!drawNow) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, FINAL_DRAW_WAIT_MS);
+  });
+  await Promise.race([drawNow(), cap]);
+  clearTimeout(timer);
+}
+
+/** Resolves after the next frame is painted: a frame's callbacks run before its paint. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
 
 /**
  * The asset progress, drawn on a frame at most every `ASSET_DRAW_INTERVAL_MS`: events come per
@@ -153,6 +179,14 @@ function useAssetProgress(): AssetProgress {
   const pending = useRef<DownloadProgress[]>([]);
   const scheduled = useRef<{ timer?: ReturnType<typeof setTimeout>; frame?: number } | null>(null);
   const lastDraw = useRef(Number.NEGATIVE_INFINITY);
+  /** Who waits for the drawing that is being committed. */
+  const awaitingPaint = useRef<Array<() => void>>([]);
+  const cancelScheduled = useCallback(() => {
+    const pendingDraw = scheduled.current;
+    if (pendingDraw?.timer !== undefined) clearTimeout(pendingDraw.timer);
+    if (pendingDraw?.frame !== undefined) cancelAnimationFrame(pendingDraw.frame);
+    scheduled.current = null;
+  }, []);
   const onEvent = useCallback((event: DownloadProgress) => {
     pending.current.push(event);
     if (scheduled.current !== null) return;
@@ -170,15 +204,26 @@ function useAssetProgress(): AssetProgress {
     if (wait > 0) scheduled.current.timer = setTimeout(onFrame, wait);
     else onFrame();
   }, []);
-  useEffect(
-    () => () => {
-      const pendingDraw = scheduled.current;
-      if (pendingDraw?.timer !== undefined) clearTimeout(pendingDraw.timer);
-      if (pendingDraw?.frame !== undefined) cancelAnimationFrame(pendingDraw.frame);
-      scheduled.current = null;
-    },
-    [],
-  );
+  useLayoutEffect(() => {
+    const waiting = awaitingPaint.current.splice(0);
+    if (waiting.length > 0) void afterNextPaint().then(() => waiting.forEach((resolve) => resolve()));
+  }, [state]);
+  useEffect(() => {
+    const drawNow = () =>
+      new Promise<void>((resolve) => {
+        cancelScheduled();
+        awaitingPaint.current.push(resolve);
+        lastDraw.current = performance.now();
+        const events = pending.current.splice(0);
+        setState((previous) => applyEvents(previous, events));
+      });
+    drawOpenAssetDialogNow = drawNow;
+    return () => {
+      if (drawOpenAssetDialogNow === drawNow) drawOpenAssetDialogNow = null;
+      cancelScheduled();
+      for (const resolve of awaitingPaint.current.splice(0)) resolve();
+    };
+  }, [cancelScheduled]);
   useProgressStream('downloadProgress', onEvent);
   return state;
 }

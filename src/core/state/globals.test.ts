@@ -77,8 +77,6 @@ describe('GLOBALS.reset', () => {
       employeesList: [],
       interventions: [],
       interventionsLoading: false,
-      apkReadyToInstall: false,
-      apkPath: '',
       downloadItems: 0,
       downloadItemsDone: 0,
       IMAGE_MODULE: 0,

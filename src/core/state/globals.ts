@@ -92,8 +92,8 @@ class Globals {
     });
     this.interventions = [];
     this.interventionsLoading = false;
-    this.apkReadyToInstall = false;
-    this.apkPath = '';
+    // A downloaded package the installer has not taken stays installable across logins: the
+    // install prompt and the next login's update check hand over that same file.
     this.downloadItems = 0;
     this.downloadItemsDone = 0;
     this.IMAGE_MODULE = 0;

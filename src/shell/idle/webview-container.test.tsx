@@ -130,22 +130,48 @@ describe('WebViewContainer', () => {
     expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
   });
 
+  /** The screensaver after the site has navigated once: its back button shows. */
+  function backButtonAfterNavigation(): HTMLElement {
+    openScreensaver();
+    fireEvent.load(frame());
+    fireEvent.load(frame());
+    return screen.getByRole('button', { name: 'Retour' });
+  }
+
+  /** A finger pressing the button at (40, 120) and lifting it at (toX, toY). */
+  function drag(button: HTMLElement, toX: number, toY: number): void {
+    fireEvent.pointerDown(button, { clientX: 40, clientY: 120, pointerId: 1 });
+    fireEvent.pointerMove(button, { clientX: toX, clientY: toY, pointerId: 1 });
+    fireEvent.pointerUp(button, { clientX: toX, clientY: toY, pointerId: 1 });
+  }
+
   it.each([
     ['right of the middle', 700, window.innerWidth - 60],
     ['left of the middle', 200, 6],
   ])('a drag that ends %s snaps to that side, and is no tap', (_, toX, left) => {
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
-    openScreensaver();
-    fireEvent.load(frame());
-    fireEvent.load(frame());
-    const button = screen.getByRole('button', { name: 'Retour' });
-    fireEvent.pointerDown(button, { clientX: 40, clientY: 120, pointerId: 1 });
-    fireEvent.pointerMove(button, { clientX: toX, clientY: 120 + 5000, pointerId: 1 });
-    fireEvent.pointerUp(button, { clientX: toX, clientY: 120 + 5000, pointerId: 1 });
+    const button = backButtonAfterNavigation();
+    drag(button, toX, 120 + 5000);
     fireEvent.click(button);
     expect(button.style.left).toBe(`${left}px`);
     expect(button.style.top).toBe(`${window.innerHeight - 56}px`);
     expect(back).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a touch drag, which ends with no click', false],
+    ['a mouse drag, which ends with a click', true],
+  ])('after %s the next tap goes back', (_, clickAfterDrag) => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    const button = backButtonAfterNavigation();
+    drag(button, 300, 400);
+    if (clickAfterDrag) fireEvent.click(button);
+    expect(back).not.toHaveBeenCalled();
+
+    fireEvent.pointerDown(button, { clientX: 30, clientY: 420, pointerId: 2 });
+    fireEvent.pointerUp(button, { clientX: 30, clientY: 420, pointerId: 2 });
+    fireEvent.click(button);
+    expect(back).toHaveBeenCalledTimes(1);
   });
 
   it('the continue bar opens the grid above the screensaver', () => {

@@ -43,6 +43,7 @@ function BackButton({ onBack }: { onBack: () => void }) {
   const drag = useRef<{ pointerX: number; pointerY: number; x: number; y: number; moved: boolean } | null>(
     null,
   );
+  /** The gesture under way was a drag: the click that may end it is no tap. */
   const dragged = useRef(false);
 
   return (
@@ -52,6 +53,8 @@ function BackButton({ onBack }: { onBack: () => void }) {
       aria-label="Retour"
       style={{ left: position.x, top: position.y }}
       onPointerDown={(event) => {
+        // A touch drag ends with no click at all: each new press starts afresh.
+        dragged.current = false;
         event.currentTarget.setPointerCapture?.(event.pointerId);
         drag.current = { pointerX: event.clientX, pointerY: event.clientY, ...position, moved: false };
       }}
@@ -71,10 +74,11 @@ function BackButton({ onBack }: { onBack: () => void }) {
         dragged.current = true;
         setPosition((now) => ({ ...now, x: now.x < window.innerWidth / 2 ? 6 : window.innerWidth - 60 }));
       }}
+      onPointerCancel={() => {
+        drag.current = null;
+      }}
       onClick={() => {
-        // The end of a drag is no tap.
-        if (dragged.current) dragged.current = false;
-        else onBack();
+        if (!dragged.current) onBack();
       }}
     >
       <ArrowBackIcon size={28} color="#1d1d1d" />

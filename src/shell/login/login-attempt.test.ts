@@ -39,15 +39,15 @@ afterEach(() => {
 });
 
 describe('login attempts', () => {
-  it('refusals in a row double the wait up to a minute, and a success resets it', async () => {
+  it('refusals in a row double the wait up to 10 s, and a success resets it', async () => {
     installNavigator();
     const delays: number[] = [nextAttemptDelay()];
     vi.spyOn(Api2S, 'loginCheck').mockImplementation(async (onError) => onError('Server error'));
-    for (let i = 0; i < 7; i += 1) {
+    for (let i = 0; i < 10; i += 1) {
       await connect(screen());
       delays.push(nextAttemptDelay());
     }
-    expect(delays).toEqual([2000, 2000, 4000, 8000, 16000, 32000, 60000, 60000]);
+    expect(delays).toEqual([2000, 2000, 4000, 8000, 10000, 10000, 10000, 10000, 10000, 10000, 10000]);
     expect(lastRefusalMessage()).toBe('Une erreur est survenue, veuillez réessayer.');
 
     vi.spyOn(Api2S, 'loginCheck').mockImplementation(async (_onError, onSuccess) => onSuccess('jwt'));

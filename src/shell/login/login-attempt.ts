@@ -8,22 +8,23 @@ import { PermissionService } from '../../core/services/permission-service';
 import { Toaster } from '../../core/services/toaster';
 import { GLOBALS } from '../../core/state/globals';
 import { setWebsiteUnavailable } from '../idle-target';
-import { backoffDelay, FIRST_RETRY_DELAY_MS, LONGEST_RETRY_DELAY_MS } from '../retry-backoff';
+import { backoffDelay, FIRST_RETRY_DELAY_MS } from '../retry-backoff';
 import { next } from '../startup-sync';
 import { checkForUpdate } from './update-check';
 
 /** The first automatic attempt, and the first retry after a refusal. */
 export const FIRST_ATTEMPT_DELAY_MS = FIRST_RETRY_DELAY_MS;
-export { LONGEST_RETRY_DELAY_MS };
+/** A back office that comes back finds the kiosk logged in within this long. */
+export const LONGEST_LOGIN_RETRY_DELAY_MS = 10_000;
 
 /**
  * What outlives one login screen: each refusal opens a new one, which retries by itself.
- * Refusals in a row double the wait (2 s, 4 s, … up to 60 s); an accepted login resets it.
+ * Refusals in a row double the wait (2 s, 4 s, … up to 10 s); an accepted login resets it.
  */
 const retries = { refusalsInARow: 0, lastRefusal: '' };
 
 export function nextAttemptDelay(): number {
-  return backoffDelay(retries.refusalsInARow);
+  return backoffDelay(retries.refusalsInARow, LONGEST_LOGIN_RETRY_DELAY_MS);
 }
 
 /** The red line of a refusal: its French toast text, never the code that `onError` receives. */

@@ -4,12 +4,15 @@ import { AppUpdate } from '../../core/models/app-update';
 import { setPlatform } from '../../core/platform/platform';
 import { GLOBALS } from '../../core/state/globals';
 import { createMemoryHost } from '../../test-utils/memory-host';
+import { showInstallPrompt } from '../install-prompt';
 import { checkForUpdate } from './update-check';
 
 vi.mock('../../core/api/download-dialogs', () => ({ showDownloadApk: vi.fn(async () => undefined) }));
+vi.mock('../install-prompt', () => ({ showInstallPrompt: vi.fn() }));
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.mocked(showInstallPrompt).mockClear();
 });
 
 describe('the login update check', () => {
@@ -30,5 +33,35 @@ describe('the login update check', () => {
     await expect(checkForUpdate()).resolves.toBeUndefined();
     expect(download).not.toHaveBeenCalled();
     expect([GLOBALS.apkReadyToInstall, GLOBALS.isDownloadingApk]).toEqual([false, false]);
+  });
+
+  it('keeps a package the installer refused across the reset of each login, until a later login hands it over', async () => {
+    const host = createMemoryHost({ version: '1.0.0' });
+    setPlatform(host);
+    const url = 'https://bo.test/media/apk/kiosk-kept-2.0.0.apk';
+    vi.spyOn(Api2S, 'getLastUpdate').mockResolvedValue(
+      new AppUpdate({ version: '2.0.0', modifiedAt: null, url }),
+    );
+    const download = vi
+      .spyOn(Api2S, 'downloadApk')
+      .mockResolvedValue(`${host.files.temporaryDirectory}/kiosk-kept-2.0.0.apk`);
+
+    // Three logins: refused, refused, then taken by the installer; a fourth finds nothing to do.
+    const answers = [false, false, true, true];
+    for (const answer of answers) {
+      host.device.installerAnswer = answer;
+      await checkForUpdate();
+      GLOBALS.reset();
+    }
+
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(host.device.installerCalls.map((call) => call.filePath)).toEqual(
+      Array(3).fill(`${host.files.temporaryDirectory}/kiosk-kept-2.0.0.apk`),
+    );
+    expect(showInstallPrompt).toHaveBeenCalledTimes(2);
+    expect([GLOBALS.apkReadyToInstall, GLOBALS.apkPath]).toEqual([
+      false,
+      `${host.files.temporaryDirectory}/kiosk-kept-2.0.0.apk`,
+    ]);
   });
 });
