@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { readPictureQr, receiptTexts } from '../src/test-utils/escpos-decoder';
 import { expect, recordConsole, type SimulatorControl, test } from './fixtures';
 import { expectResting, routes } from './kiosk';
@@ -420,4 +420,66 @@ test.describe('the drop-off company grid on the kiosk screen', () => {
     await expect.poll(() => bottomOf(lastTile)).toBeLessThanOrEqual(KIOSK_VIEWPORT.height);
     await expect(page.locator('[data-top="true"] .info-bar')).toBeInViewport();
   });
+
+  test('the grouped recipient list is swiped down to its last person, who is chosen', async ({
+    page,
+    sim,
+  }) => {
+    const last = await lastGroupedEmployee(sim, 'Lumen Architecture');
+    await openModule(page, 'Colis');
+    await page.getByTestId('parcel-dialog').getByText('Déposer un colis', { exact: true }).click();
+    await page.locator('.company-tile', { hasText: 'LUMEN ARCHITECTURE' }).click();
+    const card = page.locator('[data-top="true"] .employee-sections .employee-card').last();
+    await expect(card).toContainText(`${last.firstName} ${last.lastName}`);
+    await expect(card).not.toBeInViewport();
+    // The finger's way: wheel turns over the list, no scrolling done by the test runner.
+    await page.mouse.move(KIOSK_VIEWPORT.width / 2, KIOSK_VIEWPORT.height / 2);
+    for (let turn = 0; turn < 30 && !(await fullyOnScreen(card)); turn++) await page.mouse.wheel(0, 400);
+    expect(await fullyOnScreen(card)).toBe(true);
+    const box = await card.boundingBox();
+    if (!box) throw new Error('The last card has no box');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByText('Sélectionnez la taille du casier', { exact: true })).toBeVisible();
+    await sizeTile(page, 'Petit').click();
+    await openButton(page).click();
+    await expect.poll(async () => (await apiCalls(sim, 'hold-locker-unit-dropoff')).length).toBe(1);
+    const [hold] = await apiCalls(sim, 'hold-locker-unit-dropoff');
+    expect(hold?.body).toMatchObject({ userId: String(last.id) });
+  });
 });
+
+interface SeededEmployee {
+  id: number;
+  firstName: string;
+  lastName: string;
+  categories?: Array<{ name: string }>;
+}
+
+/** The last card of a company's grouped list: the last employee of the last category met. */
+async function lastGroupedEmployee(sim: SimulatorControl, legalName: string): Promise<SeededEmployee> {
+  const state = await sim.call<{
+    companies: Record<string, { legalName: string; employees: Record<string, SeededEmployee> }>;
+  }>('GET', '/__sim/state');
+  const company = Object.values(state.companies).find((c) => c.legalName === legalName);
+  if (!company) throw new Error(`No company ${legalName}`);
+  const groups = new Map<string, SeededEmployee[]>();
+  const inOrder = Object.entries(company.employees).sort(([a], [b]) => Number(a) - Number(b));
+  for (const [id, employee] of inOrder) {
+    for (const { name } of employee.categories ?? []) {
+      groups.set(name, [...(groups.get(name) ?? []), { ...employee, id: Number(id) }]);
+    }
+  }
+  const last = [...groups.values()].at(-1)?.at(-1);
+  if (!last) throw new Error(`${legalName} has no grouped employee`);
+  return last;
+}
+
+/** The whole box lies on the screen and nothing else is drawn over its centre. */
+async function fullyOnScreen(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  if (!box || box.y < 0 || box.y + box.height > KIOSK_VIEWPORT.height) return false;
+  return locator.evaluate((element, { x, y }) => element.contains(document.elementFromPoint(x, y)), {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+  });
+}
