@@ -3,6 +3,7 @@ import { expect, recordConsole, test } from './fixtures';
 import { expectResting } from './kiosk';
 import {
   apiCalls,
+  colouredPixels,
   DEVICE,
   doorEvents,
   OTHER_DEVICE,
@@ -93,6 +94,35 @@ test.describe('parcel pick-up and personal storage', () => {
     const [open] = await apiCalls(sim, 'open-locker-unit');
     expect(open?.body).toMatchObject({ lockerData: PARCEL.lockerData, pickupCode: PARCEL.code, key: DEVICE });
     await expectResting(page, '/home', 30_000);
+  });
+
+  test('a typed code is looked up under a dialog over the page; the PIN dialog draws its emoji', async ({
+    page,
+    sim,
+  }) => {
+    await page.setViewportSize({ width: 1080, height: 1920 });
+    await sim.script({ method: 'POST', path: '/api/confirm-locker-usage', delayMs: 2_000 });
+    await openPickUp(page);
+    await enterCode(page, PARCEL.code);
+    const loading = page.getByTestId('locker-loading');
+    await expect(loading).toBeVisible();
+    await expect(page.locator('[data-kind="dialog"][data-top="true"]')).toContainText(
+      'Chargement des données du colis',
+    );
+    // In the middle of the screen, the page still drawn under the barrier.
+    const box = await loading.boundingBox();
+    expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 540)).toBeLessThan(20);
+    expect(Math.abs((box?.y ?? 0) + (box?.height ?? 0) / 2 - 960)).toBeLessThan(20);
+    await expect(page.getByText('Entrez le code à 6 chiffres')).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('loading-dialog.png') });
+
+    await expect(dialog(page)).toContainText('Détails du casier');
+    await expect(loading).toHaveCount(0);
+    const details = dialog(page).locator('.locker-open-details');
+    for (const emoji of ['📍', '📦', '🔢']) {
+      expect(await colouredPixels(details, emoji), emoji).toBeGreaterThan(100);
+    }
+    await page.screenshot({ path: test.info().outputPath('pin-dialog-emoji.png') });
   });
 
   test('personal storage: its own page, its own usage type, its own confirmation', async ({ page, sim }) => {

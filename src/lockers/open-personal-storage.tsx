@@ -13,6 +13,7 @@ import { FIRST_PROMPT, SECOND_PROMPT, showDoorPrompt } from './door-prompt';
 import { CloseIcon, LockOpenIcon, PersonLockIcon } from './icons';
 import { differs, hasType, lockerEventLog } from './locker-events';
 import { isExternalGroup, logLockerError, recordColor } from './locker-rules';
+import './colour-emoji';
 import './lockers.css';
 
 export const PROMPT_DELAY_MS = 10_000;

@@ -100,7 +100,8 @@ export function ScanQrCodePage({ module, fromPersonalStorage, fromActivatedModul
       };
       void Navigation.showDialog(
         () => <LoadingDialog color={color} isStorage={fromPersonalStorage} onHandle={onHandle} />,
-        { barrierDismissible: false, kind: 'loader' },
+        // Over the page, which stays in sight under the barrier.
+        { barrierDismissible: false },
       );
       try {
         return await Api2S.scanToConfirmLockerUsage(external, deviceKey(), null, code);

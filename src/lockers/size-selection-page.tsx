@@ -15,6 +15,7 @@ import { ArrowForwardIcon, InboxIcon, InventoryIcon } from './icons';
 import { differs, type KeyedLockerEvent, lockerEventLog } from './locker-events';
 import { logLockerError, realText, recordColor } from './locker-rules';
 import { offeredSizes, sizeRows, tilesPerRow } from './size-layout';
+import './colour-emoji';
 import './lockers.css';
 
 /** Without a door event this long after an accepted opening, the opening has failed. */
