@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, recordConsole, test } from './fixtures';
-import { expectResting } from './kiosk';
+import { expectResting, routes } from './kiosk';
 import {
   apiCalls,
   colouredPixels,
@@ -196,6 +196,48 @@ test.describe('parcel pick-up and personal storage', () => {
     await expectConfirmation(page, PARCEL_DONE);
     expect(await apiCalls(sim, 'open-locker-unit')).toHaveLength(2);
   });
+
+  for (const prompt of [
+    { title: 'Ouverture en attente', waitFirst: false },
+    { title: 'Porte non ouverte', waitFirst: true },
+  ]) {
+    test(`a door prompt left alone, "${prompt.title}", gives way to the idle screen at the time-out`, async ({
+      page,
+      sim,
+    }) => {
+      await doorEvents(sim, { open: false });
+      await page.clock.install();
+      await openPickUp(page);
+      await enterCode(page, PARCEL.code);
+      await enterPin(page, PARCEL.pin);
+      await expect.poll(async () => (await apiCalls(sim, 'open-locker-unit')).length).toBe(1);
+      await page.clock.runFor(10_500);
+      if (prompt.waitFirst) {
+        await page.getByRole('button', { name: 'Attendre' }).click();
+        await page.clock.runFor(10_500);
+      }
+      await expect(page.getByText(prompt.title, { exact: true })).toBeVisible();
+      await page.clock.runFor(95_000);
+      await expectResting(page, '/home');
+      expect(await routes(page)).toEqual(['/home']);
+      await expect(dialog(page)).toHaveCount(0);
+
+      // The door reporting late opens nothing, and the next person starts from an empty code.
+      await publishLocker(sim, 'open-usage', {
+        key: DEVICE,
+        unit: PARCEL.unit,
+        lockerData: PARCEL.lockerData,
+      });
+      await openPickUp(page);
+      await expect(dialog(page)).toHaveCount(0);
+      await page.getByTestId('code-mode').getByRole('button', { name: 'Valider' }).click();
+      await expect(toast(page, 'Format invalide')).toBeVisible();
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(page.getByText('Ouverture confirmée')).toHaveCount(0);
+      expect(await apiCalls(sim, 'check-pin')).toHaveLength(1);
+      expect(await apiCalls(sim, 'open-locker-unit')).toHaveLength(1);
+    });
+  }
 
   test('an abandoned PIN dialog closes at the inactivity time-out and the kiosk goes idle', async ({
     page,
