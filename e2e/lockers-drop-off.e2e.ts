@@ -189,6 +189,53 @@ test.describe('parcel drop-off', () => {
     await expect(openButton(page)).toBeEnabled();
   });
 
+  test('an open request answered after 36 s: its late door leads to the waiting page of that unit', async ({
+    page,
+    sim,
+  }) => {
+    // The kiosk gives the request up at 30 s; the back office opens the door all the same.
+    test.setTimeout(120_000);
+    await doorEvents(sim, { deposit: false });
+    await sim.script({ method: 'POST', path: '/api/open-locker-unit-dropoff', delayMs: 36_000 });
+    await reachSizeSelection(page);
+    await sizeTile(page, 'Petit').click();
+    await openButton(page).click();
+    const failed = page.getByText("Erreur lors de l'ouverture du casier", { exact: true });
+    await expect(failed).toBeVisible({ timeout: 40_000 });
+    await expect(page.getByText(WAITING)).toBeVisible({ timeout: 20_000 });
+    const unit = await openedUnit(sim);
+    await expect(page.getByText(`Casier : N° ${unit}`)).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    expect(await apiCalls(sim, 'hold-locker-unit-dropoff')).toHaveLength(1);
+    expect(await apiCalls(sim, 'open-locker-unit-dropoff')).toHaveLength(1);
+    // The deposit in that unit confirms: the kiosk follows the door that opened.
+    await depositByHand(sim, unit);
+    await expect(page.getByText('Confirmation terminée !')).toBeVisible();
+  });
+
+  test('a door that opens after the 11 s wait and its failure pop-up still leads to its waiting page', async ({
+    page,
+    sim,
+  }) => {
+    await doorEvents(sim, { open: false, deposit: false });
+    await page.clock.install();
+    await reachSizeSelection(page);
+    await sizeTile(page, 'Moyen').click();
+    await openButton(page).click();
+    await expect.poll(async () => (await apiCalls(sim, 'open-locker-unit-dropoff')).length).toBe(1);
+    const unit = await openedUnit(sim);
+    await page.clock.runFor(11_500);
+    await page.getByRole('button', { name: 'OK' }).click();
+    const door = { key: DEVICE, location: 'Hall', locker: 'Casier B', position: 'Bas' };
+    // Another unit's door is not this request's.
+    await publishLocker(sim, 'open-locker-dropoff', { ...door, unit: unit + 1 });
+    await publishLocker(sim, 'open-locker-dropoff', { ...door, unit });
+    await expect(page.getByText(`Casier : N° ${unit}`)).toBeVisible();
+    await expect(page.getByText('Locker : Hall, Casier B, Bas')).toBeVisible();
+    // One waiting page, on the size page, nothing left over it.
+    expect((await routes(page)).slice(-2)).toEqual(['/locker_size_selection', '/drop_off_waiting_page']);
+  });
+
   test('the waiting page gives up after its maximum wait and returns to the idle screen', async ({
     page,
     sim,
