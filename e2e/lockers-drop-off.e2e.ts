@@ -99,9 +99,10 @@ test.describe('parcel drop-off', () => {
     expect(items[0]).toEqual({ kind: 'codeTable', table: 16 });
     expect(items.at(-1)).toMatchObject({ kind: 'cut' });
     const state = await sim.call<{
-      lockers: { usages: Record<string, { unit: number; trackingId: string }> };
+      lockers: { usages: Record<string, { unit: number; trackingId: string; lockerData: string }> };
     }>('GET', '/__sim/state');
-    const trackingId = Object.values(state.lockers.usages).find((u) => u.unit === unit)?.trackingId;
+    const usage = Object.values(state.lockers.usages).find((u) => u.unit === unit);
+    const trackingId = usage?.trackingId;
     expect(trackingId).toMatch(/^TRK-\d{6}$/);
     expect(receiptTexts(items)).toEqual([
       COMPANY.name,
@@ -115,6 +116,9 @@ test.describe('parcel drop-off', () => {
 
     await expectResting(page, '/home', 30_000);
     expect(consoleLines.join('\n')).not.toContain('TypeError');
+    // The deposit event carries the reference of the parcel's QR code: no log line spells it out.
+    expect(usage?.lockerData).toMatch(/^LCK-/);
+    expect(consoleLines.join('\n')).not.toContain(usage?.lockerData);
   });
 
   test('events of another kiosk, another unit or another type change nothing on either wait', async ({

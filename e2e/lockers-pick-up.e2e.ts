@@ -287,7 +287,10 @@ test.describe('parcel pick-up and personal storage', () => {
     await expect(page.getByText('Ouverture en attente')).toHaveCount(0);
   });
 
-  test('no pick-up code or PIN reaches the console or the crash reports', async ({ page, sim }) => {
+  test('no pick-up code, locker reference or PIN reaches the console or the crash reports', async ({
+    page,
+    sim,
+  }) => {
     const lines = recordConsole(page);
     const pin = '8642';
     await sim.patchState({ lockers: { pins: { 1001: pin } } });
@@ -301,7 +304,9 @@ test.describe('parcel pick-up and personal storage', () => {
     await withCrash(page);
     await expect.poll(async () => (await sim.crashReports()).length).toBeGreaterThan(0);
     const reports = JSON.stringify(await sim.crashReports());
-    for (const secret of [PARCEL.code, pin, '8641']) {
+    // The door event names the locker by the reference its QR code carries.
+    expect(lines.join('\n')).toContain('New event: locker');
+    for (const secret of [PARCEL.code, PARCEL.lockerData, pin, '8641']) {
       expect(lines.join('\n')).not.toContain(secret);
       expect(reports).not.toContain(secret);
     }
