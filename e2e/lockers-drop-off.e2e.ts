@@ -170,7 +170,7 @@ test.describe('parcel drop-off', () => {
     await expect(page.getByText(`Casier : N° ${await openedUnit(sim)}`)).toBeVisible();
   });
 
-  test('door events off: one hold and one open despite a double tap, the failure pop-up at 11 s', async ({
+  test('door events off: one hold and one open despite a double tap, the failure pop-up at 11 s, then a late door', async ({
     page,
     sim,
   }) => {
@@ -191,6 +191,15 @@ test.describe('parcel drop-off', () => {
     // The selection stays: the courier can try again.
     await expect(sizeTile(page, 'Moyen')).toHaveAttribute('aria-pressed', 'true');
     await expect(openButton(page)).toBeEnabled();
+
+    // The door opens later all the same: the courier is sent to it; another unit's door is not this one.
+    const unit = await openedUnit(sim);
+    const door = { key: DEVICE, location: 'Hall', locker: 'Casier B', position: 'Bas' };
+    await publishLocker(sim, 'open-locker-dropoff', { ...door, unit: unit + 1 });
+    await publishLocker(sim, 'open-locker-dropoff', { ...door, unit });
+    await expect(page.getByText(`Casier : N° ${unit}`)).toBeVisible();
+    await expect(page.getByText('Locker : Hall, Casier B, Bas')).toBeVisible();
+    expect((await routes(page)).slice(-2)).toEqual(['/locker_size_selection', '/drop_off_waiting_page']);
   });
 
   test('an open request answered after 36 s: its late door leads to the waiting page of that unit', async ({
@@ -215,29 +224,6 @@ test.describe('parcel drop-off', () => {
     // The deposit in that unit confirms: the kiosk follows the door that opened.
     await depositByHand(sim, unit);
     await expect(page.getByText('Confirmation terminée !')).toBeVisible();
-  });
-
-  test('a door that opens after the 11 s wait and its failure pop-up still leads to its waiting page', async ({
-    page,
-    sim,
-  }) => {
-    await doorEvents(sim, { open: false, deposit: false });
-    await page.clock.install();
-    await reachSizeSelection(page);
-    await sizeTile(page, 'Moyen').click();
-    await openButton(page).click();
-    await expect.poll(async () => (await apiCalls(sim, 'open-locker-unit-dropoff')).length).toBe(1);
-    const unit = await openedUnit(sim);
-    await page.clock.runFor(11_500);
-    await page.getByRole('button', { name: 'OK' }).click();
-    const door = { key: DEVICE, location: 'Hall', locker: 'Casier B', position: 'Bas' };
-    // Another unit's door is not this request's.
-    await publishLocker(sim, 'open-locker-dropoff', { ...door, unit: unit + 1 });
-    await publishLocker(sim, 'open-locker-dropoff', { ...door, unit });
-    await expect(page.getByText(`Casier : N° ${unit}`)).toBeVisible();
-    await expect(page.getByText('Locker : Hall, Casier B, Bas')).toBeVisible();
-    // One waiting page, on the size page, nothing left over it.
-    expect((await routes(page)).slice(-2)).toEqual(['/locker_size_selection', '/drop_off_waiting_page']);
   });
 
   test('the waiting page gives up after its maximum wait and returns to the idle screen', async ({

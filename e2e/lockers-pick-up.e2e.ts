@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, recordConsole, test } from './fixtures';
+import { expect, recordConsole, type SimulatorControl, test } from './fixtures';
 import { expectResting, routes } from './kiosk';
 import {
   apiCalls,
@@ -51,6 +51,16 @@ async function enterPin(page: Page, pin: string): Promise<void> {
   await typeDigits(page, dialog(page), pin);
   await page.locator('.numeric-keyboard').getByRole('button', { name: 'OK' }).click();
   await openLocker(page).click();
+}
+
+/** Code and PIN typed, the opening accepted, and a door that never reports (the clock is the test's). */
+async function openWithDoorSilent(page: Page, sim: SimulatorControl): Promise<void> {
+  await doorEvents(sim, { open: false });
+  await page.clock.install();
+  await openPickUp(page);
+  await enterCode(page, PARCEL.code);
+  await enterPin(page, PARCEL.pin);
+  await expect.poll(async () => (await apiCalls(sim, 'open-locker-unit')).length).toBe(1);
 }
 
 async function expectConfirmation(page: Page, message: string): Promise<void> {
@@ -166,12 +176,7 @@ test.describe('parcel pick-up and personal storage', () => {
     page,
     sim,
   }) => {
-    await doorEvents(sim, { open: false });
-    await page.clock.install();
-    await openPickUp(page);
-    await enterCode(page, PARCEL.code);
-    await enterPin(page, PARCEL.pin);
-    await expect.poll(async () => (await apiCalls(sim, 'open-locker-unit')).length).toBe(1);
+    await openWithDoorSilent(page, sim);
     // Another kiosk's door and another type of event change nothing.
     await publishLocker(sim, 'open-usage', { key: OTHER_DEVICE, unit: PARCEL.unit });
     await publishLocker(sim, 'new-usage', { key: DEVICE, unit: PARCEL.unit });
@@ -205,12 +210,7 @@ test.describe('parcel pick-up and personal storage', () => {
       page,
       sim,
     }) => {
-      await doorEvents(sim, { open: false });
-      await page.clock.install();
-      await openPickUp(page);
-      await enterCode(page, PARCEL.code);
-      await enterPin(page, PARCEL.pin);
-      await expect.poll(async () => (await apiCalls(sim, 'open-locker-unit')).length).toBe(1);
+      await openWithDoorSilent(page, sim);
       await page.clock.runFor(10_500);
       if (prompt.waitFirst) {
         await page.getByRole('button', { name: 'Attendre' }).click();
