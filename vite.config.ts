@@ -1,14 +1,30 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+/**
+ * Chromium draws colour emoji from COLR tables, which the emoji font package ships only in its
+ * .woff files (its .woff2 files hold SVG glyphs, which Chromium draws blank): its faces keep the
+ * .woff source alone.
+ */
+function colourEmojiForChromium(): Plugin {
+  return {
+    name: 'colour-emoji-for-chromium',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]@fontsource[\\/]noto-color-emoji[\\/].*\.css$/.test(id)) return null;
+      return code.replace(/url\([^)]*\.woff2\) format\('woff2'\),\s*/g, '');
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), colourEmojiForChromium()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { readPictureQr, receiptTexts } from '../src/test-utils/escpos-decoder';
 import { expect, recordConsole, type SimulatorControl, test } from './fixtures';
 import { expectResting, routes } from './kiosk';
@@ -99,9 +99,10 @@ test.describe('parcel drop-off', () => {
     expect(items[0]).toEqual({ kind: 'codeTable', table: 16 });
     expect(items.at(-1)).toMatchObject({ kind: 'cut' });
     const state = await sim.call<{
-      lockers: { usages: Record<string, { unit: number; trackingId: string }> };
+      lockers: { usages: Record<string, { unit: number; trackingId: string; lockerData: string }> };
     }>('GET', '/__sim/state');
-    const trackingId = Object.values(state.lockers.usages).find((u) => u.unit === unit)?.trackingId;
+    const usage = Object.values(state.lockers.usages).find((u) => u.unit === unit);
+    const trackingId = usage?.trackingId;
     expect(trackingId).toMatch(/^TRK-\d{6}$/);
     expect(receiptTexts(items)).toEqual([
       COMPANY.name,
@@ -115,6 +116,9 @@ test.describe('parcel drop-off', () => {
 
     await expectResting(page, '/home', 30_000);
     expect(consoleLines.join('\n')).not.toContain('TypeError');
+    // The deposit event carries the reference of the parcel's QR code: no log line spells it out.
+    expect(usage?.lockerData).toMatch(/^LCK-/);
+    expect(consoleLines.join('\n')).not.toContain(usage?.lockerData);
   });
 
   test('events of another kiosk, another unit or another type change nothing on either wait', async ({
@@ -166,7 +170,7 @@ test.describe('parcel drop-off', () => {
     await expect(page.getByText(`Casier : N° ${await openedUnit(sim)}`)).toBeVisible();
   });
 
-  test('door events off: one hold and one open despite a double tap, the failure pop-up at 11 s', async ({
+  test('door events off: one hold and one open despite a double tap, the failure pop-up at 11 s, then a late door', async ({
     page,
     sim,
   }) => {
@@ -187,6 +191,39 @@ test.describe('parcel drop-off', () => {
     // The selection stays: the courier can try again.
     await expect(sizeTile(page, 'Moyen')).toHaveAttribute('aria-pressed', 'true');
     await expect(openButton(page)).toBeEnabled();
+
+    // The door opens later all the same: the courier is sent to it; another unit's door is not this one.
+    const unit = await openedUnit(sim);
+    const door = { key: DEVICE, location: 'Hall', locker: 'Casier B', position: 'Bas' };
+    await publishLocker(sim, 'open-locker-dropoff', { ...door, unit: unit + 1 });
+    await publishLocker(sim, 'open-locker-dropoff', { ...door, unit });
+    await expect(page.getByText(`Casier : N° ${unit}`)).toBeVisible();
+    await expect(page.getByText('Locker : Hall, Casier B, Bas')).toBeVisible();
+    expect((await routes(page)).slice(-2)).toEqual(['/locker_size_selection', '/drop_off_waiting_page']);
+  });
+
+  test('an open request answered after 36 s: its late door leads to the waiting page of that unit', async ({
+    page,
+    sim,
+  }) => {
+    // The kiosk gives the request up at 30 s; the back office opens the door all the same.
+    test.setTimeout(120_000);
+    await doorEvents(sim, { deposit: false });
+    await sim.script({ method: 'POST', path: '/api/open-locker-unit-dropoff', delayMs: 36_000 });
+    await reachSizeSelection(page);
+    await sizeTile(page, 'Petit').click();
+    await openButton(page).click();
+    const failed = page.getByText("Erreur lors de l'ouverture du casier", { exact: true });
+    await expect(failed).toBeVisible({ timeout: 40_000 });
+    await expect(page.getByText(WAITING)).toBeVisible({ timeout: 20_000 });
+    const unit = await openedUnit(sim);
+    await expect(page.getByText(`Casier : N° ${unit}`)).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    expect(await apiCalls(sim, 'hold-locker-unit-dropoff')).toHaveLength(1);
+    expect(await apiCalls(sim, 'open-locker-unit-dropoff')).toHaveLength(1);
+    // The deposit in that unit confirms: the kiosk follows the door that opened.
+    await depositByHand(sim, unit);
+    await expect(page.getByText('Confirmation terminée !')).toBeVisible();
   });
 
   test('the waiting page gives up after its maximum wait and returns to the idle screen', async ({
@@ -408,4 +445,66 @@ test.describe('the drop-off company grid on the kiosk screen', () => {
     await page.getByTestId('parcel-dialog').getByText('Déposer un colis', { exact: true }).click();
     await expectGridScrollsToLastTile(page);
   });
+
+  test('the grouped recipient list is swiped down to its last person, who is chosen', async ({
+    page,
+    sim,
+  }) => {
+    const last = await lastGroupedEmployee(sim, 'Lumen Architecture');
+    await openModule(page, 'Colis');
+    await page.getByTestId('parcel-dialog').getByText('Déposer un colis', { exact: true }).click();
+    await page.locator('.company-tile', { hasText: 'LUMEN ARCHITECTURE' }).click();
+    const card = page.locator('[data-top="true"] .employee-sections .employee-card').last();
+    await expect(card).toContainText(`${last.firstName} ${last.lastName}`);
+    await expect(card).not.toBeInViewport();
+    // The finger's way: wheel turns over the list, no scrolling done by the test runner.
+    await page.mouse.move(KIOSK_VIEWPORT.width / 2, KIOSK_VIEWPORT.height / 2);
+    for (let turn = 0; turn < 30 && !(await fullyOnScreen(card)); turn++) await page.mouse.wheel(0, 400);
+    expect(await fullyOnScreen(card)).toBe(true);
+    const box = await card.boundingBox();
+    if (!box) throw new Error('The last card has no box');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByText('Sélectionnez la taille du casier', { exact: true })).toBeVisible();
+    await sizeTile(page, 'Petit').click();
+    await openButton(page).click();
+    await expect.poll(async () => (await apiCalls(sim, 'hold-locker-unit-dropoff')).length).toBe(1);
+    const [hold] = await apiCalls(sim, 'hold-locker-unit-dropoff');
+    expect(hold?.body).toMatchObject({ userId: String(last.id) });
+  });
 });
+
+interface SeededEmployee {
+  id: number;
+  firstName: string;
+  lastName: string;
+  categories?: Array<{ name: string }>;
+}
+
+/** The last card of a company's grouped list: the last employee of the last category met. */
+async function lastGroupedEmployee(sim: SimulatorControl, legalName: string): Promise<SeededEmployee> {
+  const state = await sim.call<{
+    companies: Record<string, { legalName: string; employees: Record<string, SeededEmployee> }>;
+  }>('GET', '/__sim/state');
+  const company = Object.values(state.companies).find((c) => c.legalName === legalName);
+  if (!company) throw new Error(`No company ${legalName}`);
+  const groups = new Map<string, SeededEmployee[]>();
+  const inOrder = Object.entries(company.employees).sort(([a], [b]) => Number(a) - Number(b));
+  for (const [id, employee] of inOrder) {
+    for (const { name } of employee.categories ?? []) {
+      groups.set(name, [...(groups.get(name) ?? []), { ...employee, id: Number(id) }]);
+    }
+  }
+  const last = [...groups.values()].at(-1)?.at(-1);
+  if (!last) throw new Error(`${legalName} has no grouped employee`);
+  return last;
+}
+
+/** The whole box lies on the screen and nothing else is drawn over its centre. */
+async function fullyOnScreen(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  if (!box || box.y < 0 || box.y + box.height > KIOSK_VIEWPORT.height) return false;
+  return locator.evaluate((element, { x, y }) => element.contains(document.elementFromPoint(x, y)), {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+  });
+}

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { decodeReceipt, type ReceiptItem } from '../src/test-utils/escpos-decoder';
 import { expect, type SimRequest, type SimulatorControl } from './fixtures';
 import { expectResting } from './kiosk';
@@ -75,4 +75,30 @@ export const toast = (page: Page, text: string) => page.locator('.Toastify').get
 export async function printedReceipts(sim: SimulatorControl): Promise<ReceiptItem[][]> {
   const printed = await sim.call<Array<{ data: string }>>('GET', '/__sim/printed');
   return printed.map((p) => decodeReceipt(new Uint8Array(Buffer.from(p.data, 'base64'))));
+}
+
+/**
+ * Pixels of colour that `text` draws in the font of the element (its faces loaded first). An emoji
+ * the kiosk has no colour font for draws none: a box or a blank.
+ */
+export function colouredPixels(element: Locator, text: string): Promise<number> {
+  return element.evaluate(async (node, drawn) => {
+    const font = `48px ${getComputedStyle(node).fontFamily}`;
+    await document.fonts.load(font, drawn);
+    const canvas = document.createElement('canvas');
+    canvas.width = 120;
+    canvas.height = 80;
+    const context = canvas.getContext('2d');
+    if (!context) return 0;
+    context.font = font;
+    context.fillStyle = '#000';
+    context.fillText(drawn, 10, 60);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let count = 0;
+    for (let at = 0; at < data.length; at += 4) {
+      const [r = 0, g = 0, b = 0, a = 0] = [data[at], data[at + 1], data[at + 2], data[at + 3]];
+      if (a > 0 && Math.max(r, g, b) - Math.min(r, g, b) > 40) count++;
+    }
+    return count;
+  }, text);
 }

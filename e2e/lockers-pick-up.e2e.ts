@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, recordConsole, test } from './fixtures';
+import { expect, recordConsole, type SimulatorControl, test } from './fixtures';
 import { expectResting, modulesInForce, publishModuleEvent, routes } from './kiosk';
 import {
   apiCalls,
+  colouredPixels,
   DEVICE,
   doorEvents,
   OTHER_DEVICE,
@@ -52,6 +53,16 @@ async function enterPin(page: Page, pin: string): Promise<void> {
   await openLocker(page).click();
 }
 
+/** Code and PIN typed, the opening accepted, and a door that never reports (the clock is the test's). */
+async function openWithDoorSilent(page: Page, sim: SimulatorControl): Promise<void> {
+  await doorEvents(sim, { open: false });
+  await page.clock.install();
+  await openPickUp(page);
+  await enterCode(page, PARCEL.code);
+  await enterPin(page, PARCEL.pin);
+  await expect.poll(async () => (await apiCalls(sim, 'open-locker-unit')).length).toBe(1);
+}
+
 async function expectConfirmation(page: Page, message: string): Promise<void> {
   await expect(page.getByText('Ouverture confirmée')).toBeVisible();
   for (const sentence of message.split('\n\n')) await expect(page.getByText(sentence)).toBeVisible();
@@ -95,6 +106,35 @@ test.describe('parcel pick-up and personal storage', () => {
     await expectResting(page, '/home', 30_000);
   });
 
+  test('a typed code is looked up under a dialog over the page; the PIN dialog draws its emoji', async ({
+    page,
+    sim,
+  }) => {
+    await page.setViewportSize({ width: 1080, height: 1920 });
+    await sim.script({ method: 'POST', path: '/api/confirm-locker-usage', delayMs: 2_000 });
+    await openPickUp(page);
+    await enterCode(page, PARCEL.code);
+    const loading = page.getByTestId('locker-loading');
+    await expect(loading).toBeVisible();
+    await expect(page.locator('[data-kind="dialog"][data-top="true"]')).toContainText(
+      'Chargement des données du colis',
+    );
+    // In the middle of the screen, the page still drawn under the barrier.
+    const box = await loading.boundingBox();
+    expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 540)).toBeLessThan(20);
+    expect(Math.abs((box?.y ?? 0) + (box?.height ?? 0) / 2 - 960)).toBeLessThan(20);
+    await expect(page.getByText('Entrez le code à 6 chiffres')).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('loading-dialog.png') });
+
+    await expect(dialog(page)).toContainText('Détails du casier');
+    await expect(loading).toHaveCount(0);
+    const details = dialog(page).locator('.locker-open-details');
+    for (const emoji of ['📍', '📦', '🔢']) {
+      expect(await colouredPixels(details, emoji), emoji).toBeGreaterThan(100);
+    }
+    await page.screenshot({ path: test.info().outputPath('pin-dialog-emoji.png') });
+  });
+
   test('personal storage: its own page, its own usage type, its own confirmation', async ({ page, sim }) => {
     await openModule(page, 'Stockage personnel');
     await expect(page.getByText('Retrait du stockage personnel')).toBeVisible();
@@ -136,12 +176,7 @@ test.describe('parcel pick-up and personal storage', () => {
     page,
     sim,
   }) => {
-    await doorEvents(sim, { open: false });
-    await page.clock.install();
-    await openPickUp(page);
-    await enterCode(page, PARCEL.code);
-    await enterPin(page, PARCEL.pin);
-    await expect.poll(async () => (await apiCalls(sim, 'open-locker-unit')).length).toBe(1);
+    await openWithDoorSilent(page, sim);
     // Another kiosk's door and another type of event change nothing.
     await publishLocker(sim, 'open-usage', { key: OTHER_DEVICE, unit: PARCEL.unit });
     await publishLocker(sim, 'new-usage', { key: DEVICE, unit: PARCEL.unit });
@@ -166,6 +201,43 @@ test.describe('parcel pick-up and personal storage', () => {
     await expectConfirmation(page, PARCEL_DONE);
     expect(await apiCalls(sim, 'open-locker-unit')).toHaveLength(2);
   });
+
+  for (const prompt of [
+    { title: 'Ouverture en attente', waitFirst: false },
+    { title: 'Porte non ouverte', waitFirst: true },
+  ]) {
+    test(`a door prompt left alone, "${prompt.title}", gives way to the idle screen at the time-out`, async ({
+      page,
+      sim,
+    }) => {
+      await openWithDoorSilent(page, sim);
+      await page.clock.runFor(10_500);
+      if (prompt.waitFirst) {
+        await page.getByRole('button', { name: 'Attendre' }).click();
+        await page.clock.runFor(10_500);
+      }
+      await expect(page.getByText(prompt.title, { exact: true })).toBeVisible();
+      await page.clock.runFor(95_000);
+      await expectResting(page, '/home');
+      expect(await routes(page)).toEqual(['/home']);
+      await expect(dialog(page)).toHaveCount(0);
+
+      // The door reporting late opens nothing, and the next person starts from an empty code.
+      await publishLocker(sim, 'open-usage', {
+        key: DEVICE,
+        unit: PARCEL.unit,
+        lockerData: PARCEL.lockerData,
+      });
+      await openPickUp(page);
+      await expect(dialog(page)).toHaveCount(0);
+      await page.getByTestId('code-mode').getByRole('button', { name: 'Valider' }).click();
+      await expect(toast(page, 'Format invalide')).toBeVisible();
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(page.getByText('Ouverture confirmée')).toHaveCount(0);
+      expect(await apiCalls(sim, 'check-pin')).toHaveLength(1);
+      expect(await apiCalls(sim, 'open-locker-unit')).toHaveLength(1);
+    });
+  }
 
   test('an abandoned PIN dialog closes at the inactivity time-out and the kiosk goes idle', async ({
     page,
@@ -215,7 +287,10 @@ test.describe('parcel pick-up and personal storage', () => {
     await expect(page.getByText('Ouverture en attente')).toHaveCount(0);
   });
 
-  test('no pick-up code or PIN reaches the console or the crash reports', async ({ page, sim }) => {
+  test('no pick-up code, locker reference or PIN reaches the console or the crash reports', async ({
+    page,
+    sim,
+  }) => {
     const lines = recordConsole(page);
     const pin = '8642';
     await sim.patchState({ lockers: { pins: { 1001: pin } } });
@@ -229,7 +304,9 @@ test.describe('parcel pick-up and personal storage', () => {
     await withCrash(page);
     await expect.poll(async () => (await sim.crashReports()).length).toBeGreaterThan(0);
     const reports = JSON.stringify(await sim.crashReports());
-    for (const secret of [PARCEL.code, pin, '8641']) {
+    // The door event names the locker by the reference its QR code carries.
+    expect(lines.join('\n')).toContain('New event: locker');
+    for (const secret of [PARCEL.code, PARCEL.lockerData, pin, '8641']) {
       expect(lines.join('\n')).not.toContain(secret);
       expect(reports).not.toContain(secret);
     }

@@ -13,6 +13,7 @@ import { PageBackground } from '../shell/page-background';
 import { PrinterIcon, TruckIcon } from './icons';
 import { hasType, isForThisDevice, type KeyedLockerEvent, lockerEventLog } from './locker-events';
 import { logLockerError, recordColor } from './locker-rules';
+import './colour-emoji';
 import './lockers.css';
 
 const DEFAULT_MAX_WAIT_MINUTES = 10;

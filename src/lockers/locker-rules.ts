@@ -22,6 +22,3 @@ export function logLockerError(error: unknown): void {
 /** The shortest decimal form with at least one decimal: 45 → "45.0", 12.5 → "12.5". */
 export const realText = (value: number): string =>
   Number.isInteger(value) ? value.toFixed(1) : String(value);
-
-/** Masks a pick-up code in logs and reports: only its length shows. */
-export const maskedCode = (code: string): string => '•'.repeat(code.length);

@@ -13,6 +13,7 @@ import { FIRST_PROMPT, SECOND_PROMPT, showDoorPrompt } from './door-prompt';
 import { CloseIcon, LockOpenIcon, PersonLockIcon } from './icons';
 import { differs, hasType, lockerEventLog } from './locker-events';
 import { isExternalGroup, logLockerError, recordColor } from './locker-rules';
+import './colour-emoji';
 import './lockers.css';
 
 export const PROMPT_DELAY_MS = 10_000;
@@ -105,6 +106,9 @@ export function OpenPersonalStorage(props: OpenPersonalStorageProps) {
     wait.current = current;
     const prompt = async (second: boolean) => {
       if (current.ended || !route.isActive()) return;
+      // A person is asked now: left alone, the prompt and the dialog with its PIN go at the
+      // inactivity time-out like any other screen.
+      GLOBALS.WAITING_PROCESS = false;
       const answer = await showDoorPrompt(
         { ...(second ? SECOND_PROMPT : FIRST_PROMPT), color, offerWait: !second },
         (close) => {

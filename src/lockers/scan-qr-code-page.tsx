@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Api2S } from '../core/api/api2s';
+import { maskedCode } from '../core/config/scrub';
 import type { JsonMap } from '../core/models/json-read';
 import type { LockerScannerResponse } from '../core/models/locker';
 import { platform } from '../core/platform/platform';
@@ -20,7 +21,7 @@ import { fitsPage, openingDetails, type PageKind, WRONG_TYPE } from './code-chec
 import { CheckIcon, LockIcon, QrScannerIcon } from './icons';
 import { LoadingDialog } from './loading-dialog';
 import { deviceKey } from './locker-events';
-import { isExternalGroup, maskedCode, recordColor } from './locker-rules';
+import { isExternalGroup, recordColor } from './locker-rules';
 import { OpenPersonalStorage } from './open-personal-storage';
 import { QrScannerWidget } from './qr-scanner-widget';
 import { lockerDataFromScan } from './scanned-code';
@@ -100,7 +101,8 @@ export function ScanQrCodePage({ module, fromPersonalStorage, fromActivatedModul
       };
       void Navigation.showDialog(
         () => <LoadingDialog color={color} isStorage={fromPersonalStorage} onHandle={onHandle} />,
-        { barrierDismissible: false, kind: 'loader' },
+        // Over the page, which stays in sight under the barrier.
+        { barrierDismissible: false },
       );
       try {
         return await Api2S.scanToConfirmLockerUsage(external, deviceKey(), null, code);

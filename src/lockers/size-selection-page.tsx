@@ -15,6 +15,7 @@ import { ArrowForwardIcon, InboxIcon, InventoryIcon } from './icons';
 import { differs, type KeyedLockerEvent, lockerEventLog } from './locker-events';
 import { logLockerError, realText, recordColor } from './locker-rules';
 import { offeredSizes, sizeRows, tilesPerRow } from './size-layout';
+import './colour-emoji';
 import './lockers.css';
 
 /** Without a door event this long after an accepted opening, the opening has failed. */
@@ -84,7 +85,9 @@ export function SizeSelectionPage({ module, company, employee }: Props) {
   const [choice, setChoice] = useState<Choice | null>(null);
   const [opening, setOpening] = useState(false);
   const busy = useRef(false);
-  const endWait = useRef<(() => void) | null>(null);
+  // What ends once a door is followed or the page goes: door subscriptions and the wait's timer.
+  const doorWatch = useRef(new Set<() => void>());
+  const closeFailurePopUp = useRef<(() => void) | null>(null);
   const route = useRoute();
   const [, setRevision] = useState(0);
   const color = recordColor(company, 'mainColor');
@@ -94,25 +97,35 @@ export function SizeSelectionPage({ module, company, employee }: Props) {
     if (route.isActive()) setRevision((r) => r + 1);
   });
 
-  useEffect(
-    () => () => {
-      endWait.current?.();
+  useEffect(() => {
+    const watch = doorWatch.current;
+    return () => {
+      for (const end of [...watch]) end();
       lockerEventLog.stop();
-    },
-    [],
-  );
+    };
+  }, []);
 
   const settle = () => {
     busy.current = false;
     if (route.isActive()) setOpening(false);
   };
 
+  const showFailure = (title: string, message: string) => {
+    let close: (() => void) | null = null;
+    const onHandle = (closer: () => void) => {
+      close = closer;
+      closeFailurePopUp.current = closer;
+    };
+    void errorPopUp(color, message, title, onHandle).then(() => {
+      if (closeFailurePopUp.current === close) closeFailurePopUp.current = null;
+    });
+  };
+
   const failure = (title: string, message: string) => {
-    lockerEventLog.stop();
     settle();
     if (!route.isActive()) return;
     if (!GLOBALS.HAS_NETWORK) Toaster.showToast(NO_NETWORK, 'error');
-    else void errorPopUp(color, message, title);
+    else showFailure(title, message);
   };
   const holdFailure = () => {
     setChoice(null);
@@ -145,28 +158,48 @@ export function SizeSelectionPage({ module, company, employee }: Props) {
     }
   };
 
-  /** Waits for this kiosk's "open-locker-dropoff" of the unit (any unit when it is not known yet). */
-  const waitForDoor = (chosen: Choice, unit: string | null) => {
+  /**
+   * Follows this kiosk's "open-locker-dropoff" of the unit (any unit when it is not known yet),
+   * however late it comes: once that door is open the courier is sent to it, over a failure
+   * reported meanwhile. True when the event had already come.
+   */
+  const followDoor = (chosen: Choice, unit: string | null): boolean => {
     let ended = false;
     let unsubscribe: (() => void) | null = null;
     const end = () => {
       ended = true;
-      clearTimeout(timer);
       unsubscribe?.();
-      endWait.current = null;
+      doorWatch.current.delete(end);
     };
-    const timer = setTimeout(() => {
-      if (ended) return;
-      end();
-      openFailure();
-    }, OPEN_EVENT_TIMEOUT_MS);
-    endWait.current = end;
+    doorWatch.current.add(end);
     unsubscribe = lockerEventLog.follow((event) => {
       if (ended || textForm(event.type) !== 'open-locker-dropoff' || differs(event, 'unit', unit)) return;
-      end();
+      for (const stop of [...doorWatch.current]) stop();
+      closeFailurePopUp.current?.();
       goOn(event, chosen, unit ?? textOrEmpty(event.data.unit));
     });
     if (ended) unsubscribe();
+    return ended;
+  };
+
+  /** An accepted opening: without its door event in time it is reported as failed, and still followed. */
+  const waitForDoor = (chosen: Choice, unit: string | null) => {
+    if (followDoor(chosen, unit)) return;
+    const stopTimer = () => {
+      clearTimeout(timer);
+      doorWatch.current.delete(stopTimer);
+    };
+    const timer = setTimeout(() => {
+      stopTimer();
+      openFailure();
+    }, OPEN_EVENT_TIMEOUT_MS);
+    doorWatch.current.add(stopTimer);
+  };
+
+  /** A refused or unanswered opening: the back office may still open the door (an answer too late). */
+  const openFailed = (chosen: Choice, unit: string | null) => {
+    if (!route.isActive()) return settle();
+    if (!followDoor(chosen, unit)) openFailure();
   };
 
   const open = async () => {
@@ -183,7 +216,7 @@ export function SizeSelectionPage({ module, company, employee }: Props) {
         chosen.code,
         Number(employee.id),
       );
-      if (booked.status !== 'success') return openFailure();
+      if (booked.status !== 'success') return openFailed(chosen, null);
       // A booking that names no unit learns it from the door event.
       unit = booked.data && booked.data.unit !== 0 ? String(booked.data.unit) : null;
     } else {
@@ -192,7 +225,7 @@ export function SizeSelectionPage({ module, company, employee }: Props) {
       if (!hold.ok) return holdFailure();
       unit = String(hold.value);
       const opened = await Api2S.openLockerDropOff(null, unit, userId);
-      if (!opened.ok) return openFailure();
+      if (!opened.ok) return openFailed(chosen, unit);
     }
     if (!route.isActive()) return settle();
     waitForDoor(chosen, unit);

@@ -103,8 +103,19 @@ export function decodeReceipt(bytes: Uint8Array): ReceiptItem[] {
 export const receiptTexts = (items: ReceiptItem[]): string[] =>
   items.flatMap((item) => (item.kind === 'text' ? [item.text] : []));
 
+type Picture = Extract<ReceiptItem, { kind: 'image' }>;
+
 /** Reads the QR code of a decoded picture, on a white margin as the paper gives it. */
-export function readPictureQr(picture: Extract<ReceiptItem, { kind: 'image' }>): string | null {
+export function readPictureQr(picture: Picture): string | null {
+  return scanPicture(picture)?.data ?? null;
+}
+
+/** The bytes the QR code of a decoded picture carries. */
+export function readPictureQrBytes(picture: Picture): number[] | null {
+  return scanPicture(picture)?.binaryData ?? null;
+}
+
+function scanPicture(picture: Picture) {
   const margin = 24;
   const width = picture.width + margin * 2;
   const height = picture.height + margin * 2;
@@ -116,5 +127,5 @@ export function readPictureQr(picture: Extract<ReceiptItem, { kind: 'image' }>):
       rgba[at] = rgba[at + 1] = rgba[at + 2] = 0;
     });
   });
-  return jsQR(rgba, width, height)?.data ?? null;
+  return jsQR(rgba, width, height);
 }

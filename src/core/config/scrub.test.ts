@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { scrubText, scrubValue, setKnownSecrets } from './scrub';
+import { maskedForLog, scrubText, scrubValue, setKnownSecrets } from './scrub';
 
 afterEach(() => setKnownSecrets(() => []));
 
@@ -8,6 +8,11 @@ describe('crash-report scrubbing', () => {
     ['Authorization: Bearer abc.def.ghi', 'Authorization: Bearer [Filtered]'],
     ['token eyJhbGciOi.eyJzdWIiOi.c2ln in the log', 'token [Filtered] in the log'],
     ['{"pickupCode":"483920","size":"M"}', '{"pickupCode":"[Filtered]","size":"M"}'],
+    [
+      'New event: locker, Data: {"type":"open-usage","data":{"unit":3,"lockerData":"LCK PARCEL 0001"}}',
+      'New event: locker, Data: {"type":"open-usage","data":{"unit":3,"lockerData":"[Filtered]"}}',
+    ],
+    ['lockerData=LCK-PARCEL-0001&unit=3', 'lockerData=[Filtered]&unit=3'],
     ['pin=1234&user=9', 'pin=[Filtered]&user=9'],
     [
       'New event: users, Data: {"firstName":"Jean Luc","id":4}',
@@ -21,13 +26,17 @@ describe('crash-report scrubbing', () => {
   it('blanks the values of sensitive keys at any depth and keeps the rest', () => {
     const event = {
       message: 'visitor form failed',
-      extra: { body: { firstName: 'Hélène', lastName: 'Roux', email: 'h@r.fr', employee_id: 4 } },
+      extra: {
+        body: { firstName: 'Hélène', lastName: 'Roux', email: 'h@r.fr', employee_id: 4 },
+        usage: { lockerData: 'LCK-PARCEL-0001', unit: 3 },
+      },
       breadcrumbs: [{ data: { token: 'abc', url: '/api/check-pin' } }],
     };
     expect(scrubValue(event)).toEqual({
       message: 'visitor form failed',
       extra: {
         body: { firstName: '[Filtered]', lastName: '[Filtered]', email: '[Filtered]', employee_id: 4 },
+        usage: { lockerData: '[Filtered]', unit: 3 },
       },
       breadcrumbs: [{ data: { token: '[Filtered]', url: '/api/check-pin' } }],
     });
@@ -38,5 +47,22 @@ describe('crash-report scrubbing', () => {
     expect(scrubValue({ values: ['failed with S3CR3T-TOKEN'] })).toEqual({
       values: ['failed with [Filtered]'],
     });
+  });
+});
+
+describe('log lines', () => {
+  it('mask the codes that open a locker at any depth, keeping their length, and nothing else', () => {
+    const data = {
+      type: 'open-usage',
+      data: { key: 'K', unit: 3, lockerData: 'LCK-1', pickup_code: 482913, users: [{ pickupCode: '12' }] },
+      sizes: { lockerData: null },
+    };
+    expect(maskedForLog(data)).toEqual({
+      type: 'open-usage',
+      data: { key: 'K', unit: 3, lockerData: '•••••', pickup_code: '••••••', users: [{ pickupCode: '••' }] },
+      sizes: { lockerData: null },
+    });
+    expect(data.data.lockerData).toBe('LCK-1');
+    expect(maskedForLog('LCK-1')).toBe('LCK-1');
   });
 });

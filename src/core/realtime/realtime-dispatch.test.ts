@@ -181,6 +181,20 @@ describe('locker', () => {
       { type: 'open-locker-dropoff', data: { key: 'K', unit: 3 }, sizes: {} },
     ]);
   });
+
+  it('logs a door event with its locker reference and pick-up code masked, and hands them on whole', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const event = {
+      type: 'new-usage',
+      data: { key: 'K', unit: 3, lockerData: 'LCK-000123', pickupCode: 482913 },
+    };
+    await handle('locker', event);
+    const line = info.mock.calls.map((call) => String(call[0])).find((text) => text.startsWith('New event'));
+    expect(line).toBe(
+      'New event: locker, Data: {"type":"new-usage","data":{"key":"K","unit":3,"lockerData":"••••••••••","pickupCode":"••••••"}}',
+    );
+    expect(published.map((m) => m.data)).toEqual([event]);
+  });
 });
 
 describe('update-module-config', () => {

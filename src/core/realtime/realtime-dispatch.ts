@@ -1,5 +1,6 @@
 import { Api2S } from '../api/api2s';
 import { reportException } from '../config/crash-reporting';
+import { maskedForLog } from '../config/scrub';
 import { companiesOf } from '../models/employees';
 import { CompanyIntervention, DownloadProgress } from '../models/intervention';
 import { isMap, type JsonMap, parseIntText, textForm } from '../models/json-read';
@@ -297,7 +298,7 @@ function republish(message: RealtimeMessage): void {
  */
 export async function handleRealtimeMessage(message: RealtimeMessage): Promise<void> {
   const { name, data } = message;
-  console.info(`New event: ${name}, Data: ${JSON.stringify(data ?? null)}`);
+  console.info(`New event: ${name}, Data: ${JSON.stringify(maskedForLog(data ?? null))}`);
   if (MAP_ONLY_EVENTS.has(name) && !isMap(data)) return;
   const applied = await runHandlers(message);
   if (name === 'update-app' || (!applied && PUBLISHED_ONLY_IF_READ.has(name))) return;

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import type { Color } from '../../core/services/colors';
 import { Navigation } from '../../core/services/navigation';
 import { useRoute } from '../../core/services/route-context';
@@ -5,8 +6,17 @@ import { GLOBALS } from '../../core/state/globals';
 import { WarningIcon } from './icons';
 import './controls.css';
 
-function ErrorPopUp({ color, message, title }: { color: Color; message: string; title: string }) {
-  const route = useRoute();
+interface ErrorPopUpProps {
+  color: Color;
+  message: string;
+  title: string;
+  /** Receives the closer of the pop-up once it is shown (what it reports may be settled meanwhile). */
+  onHandle?: (close: () => void) => void;
+}
+
+function ErrorPopUp({ color, message, title, onHandle }: ErrorPopUpProps) {
+  const { close } = useRoute();
+  useEffect(() => onHandle?.(() => close()), [onHandle, close]);
   return (
     <div className="control-dialog error-pop-up">
       <div className="error-pop-up-head">
@@ -19,7 +29,7 @@ function ErrorPopUp({ color, message, title }: { color: Color; message: string; 
           type="button"
           className="control-dialog-action error-pop-up-ok"
           style={{ backgroundColor: color.css }}
-          onClick={() => route.close()}
+          onClick={() => close()}
         >
           OK
         </button>
@@ -32,9 +42,15 @@ function ErrorPopUp({ color, message, title }: { color: Color; message: string; 
  * The pop-up of business failures; resolves when it closes. However it closes (OK or a tap
  * outside), the operation it reports is over, so it no longer holds off the inactivity guard.
  */
-export async function errorPopUp(color: Color, message: string, title: string): Promise<void> {
-  await Navigation.showDialog(() => <ErrorPopUp color={color} message={message} title={title} />, {
-    barrierDismissible: true,
-  });
+export async function errorPopUp(
+  color: Color,
+  message: string,
+  title: string,
+  onHandle?: (close: () => void) => void,
+): Promise<void> {
+  await Navigation.showDialog(
+    () => <ErrorPopUp color={color} message={message} title={title} onHandle={onHandle} />,
+    { barrierDismissible: true },
+  );
   GLOBALS.WAITING_PROCESS = false;
 }

@@ -3,6 +3,7 @@ import {
   decodeReceipt,
   decodeWindows1252,
   readPictureQr,
+  readPictureQrBytes,
   receiptTexts,
 } from '../../../test-utils/escpos-decoder';
 import { encodeWindows1252 } from './cp1252';
@@ -68,11 +69,14 @@ describe('drop-off receipt', () => {
   it.each([
     ['a tracking number', 'TRK-000042'],
     ['the empty text', ''],
-  ])('prints a centred QR code of %s that reads back', (_, trackingId) => {
+    ['a tracking number beyond Latin-1', 'TRK-€-1'],
+    ['a tracking number with accents and an emoji', 'Réf-ü-📦'],
+  ])('prints a centred QR code of %s that carries its UTF-8 bytes', (_, trackingId) => {
     const items = decodeReceipt(receiptBytes({ ...content, trackingId }));
     const picture = items.find((item) => item.kind === 'image');
     if (picture?.kind !== 'image') throw new Error('no picture');
     expect([picture.width, picture.height]).toEqual([300, 312]);
+    expect(readPictureQrBytes(picture)).toEqual([...new TextEncoder().encode(trackingId)]);
     expect(readPictureQr(picture)).toBe(trackingId);
     const at = items.indexOf(picture);
     expect(items.slice(at - 3, at)).toEqual([

@@ -17,14 +17,19 @@ export interface ReceiptContent {
 /** A missing value prints as an empty text, never as "null" or "undefined". */
 const printable = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
+/** The text's UTF-8 bytes, one character each: the generator's byte mode keeps each character's low byte. */
+function utf8ByteString(text: string): string {
+  return Array.from(new TextEncoder().encode(text), (byte) => String.fromCharCode(byte)).join('');
+}
+
 /**
- * The QR code of a text (error correction Q, the smallest version that holds it) drawn on a
+ * The QR code of a text in UTF-8 (error correction Q, the smallest version that holds it) drawn on a
  * 300 × 300 square with whole-dot modules centred in it.
  */
 export function qrBitmap(text: string): Bitmap {
   const code = qrcode(0, 'Q');
   try {
-    code.addData(text, 'Byte');
+    code.addData(utf8ByteString(text), 'Byte');
     code.make();
   } catch (error) {
     throw new Error('Invalid QR Code', { cause: error });
