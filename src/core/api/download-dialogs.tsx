@@ -204,9 +204,14 @@ function useAssetProgress(): AssetProgress {
     if (wait > 0) scheduled.current.timer = setTimeout(onFrame, wait);
     else onFrame();
   }, []);
+  // Runs after each drawn state: whoever asked for this frame hears of it once it is painted.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the drawn state is the trigger, not an input
   useLayoutEffect(() => {
     const waiting = awaitingPaint.current.splice(0);
-    if (waiting.length > 0) void afterNextPaint().then(() => waiting.forEach((resolve) => resolve()));
+    if (waiting.length === 0) return;
+    void afterNextPaint().then(() => {
+      for (const resolve of waiting) resolve();
+    });
   }, [state]);
   useEffect(() => {
     const drawNow = () =>
