@@ -23,12 +23,21 @@ function colourEmojiForChromium(): Plugin {
   };
 }
 
-export default defineConfig({
+/**
+ * The modes whose build carries the end-to-end hooks and the simulated terminal: the demo and the
+ * tests (`npm start`, `npm test`, `npm run dev`). A building's build (`npm run build`) is the
+ * production mode and carries neither; it goes to dist/, the demo's to dist-demo/.
+ */
+const DEMO_MODES = new Set(['demo', 'development', 'test']);
+
+export default defineConfig(({ mode }) => ({
   plugins: [react(), colourEmojiForChromium()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    __DEMO_BUILD__: JSON.stringify(DEMO_MODES.has(mode)),
   },
   build: {
+    outDir: mode === 'demo' ? 'dist-demo' : 'dist',
     target: 'es2022',
     sourcemap: true,
     manifest: true,
@@ -40,4 +49,4 @@ export default defineConfig({
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
   },
-});
+}));

@@ -1,9 +1,6 @@
-import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
-import { createKioskServer, type KioskServer, simulatorEnv } from '../scripts/kiosk-server';
+import { createKioskServer, DEMO_DIST, type KioskServer, simulatorEnv } from '../scripts/kiosk-server';
 import { createSimulator } from '../simulator/server';
-
-const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
 /** The control API of this worker's back-office simulator. */
 export class SimulatorControl {
@@ -58,7 +55,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use) => {
       const simulator = await createSimulator({ port: 0, quiet: true });
       const kiosk = await createKioskServer({
-        distDir,
+        distDir: DEMO_DIST,
         envText: simulatorEnv(simulator.url, { KIOSK_TEST_HOOKS: '1' }),
       });
       await use({ control: new SimulatorControl(simulator.url), kiosk, url: simulator.url });
@@ -80,7 +77,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   kioskWithEnv: async ({ simulator }, use) => {
     const servers: KioskServer[] = [];
     await use(async (envText) => {
-      const server = await createKioskServer({ distDir, envText });
+      const server = await createKioskServer({ distDir: DEMO_DIST, envText });
       servers.push(server);
       return server.url;
     });

@@ -1,10 +1,8 @@
 // What the memory and tap benchmarks share: a kiosk in Chromium at 1080×1920 against the simulator, and one visit.
-import { fileURLToPath } from 'node:url';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
-import { createKioskServer, simulatorEnv } from './kiosk-server';
+import { createKioskServer, DEMO_DIST, simulatorEnv } from './kiosk-server';
 import { type SimulatorProcess, startSimulatorProcess } from './sim-process';
 
-const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export const HOME_BUTTON = 'Appuyer pour continuer';
@@ -34,7 +32,7 @@ export async function restingOn(page: Page, route: string): Promise<void> {
 export async function openKiosk(): Promise<KioskPage> {
   const simulator = await startSimulatorProcess(1);
   const server = await createKioskServer({
-    distDir,
+    distDir: DEMO_DIST,
     envText: simulatorEnv(simulator.url, { KIOSK_TEST_HOOKS: '1' }),
   });
   let browser: Browser | null = null;

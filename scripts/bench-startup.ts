@@ -5,9 +5,8 @@ import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { type BarePlan, barePageHtml } from './bare-startup-page';
-import { createKioskServer, simulatorEnv } from './kiosk-server';
+import { BUILDING_DIST, createKioskServer, simulatorEnv } from './kiosk-server';
 import { startSimulatorProcess } from './sim-process';
 import { plannedDownloads, playSyncCalls, SYNC_CALLS, storedName } from './sync-plan';
 
@@ -16,7 +15,6 @@ const UNIQUE_ID = 'KIOSK-DEMO-0001';
 /** Kiosk against the plain Node client, by scale; and against the bare page at every scale. */
 const NODE_BUDGET: Record<number, number> = { 1: 4, 10: 3 };
 const BARE_BUDGET = 0.5;
-const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const median = (values: number[]) =>
@@ -156,7 +154,7 @@ function barePlan(simUrl: string, planned: string[], store: boolean): BarePlan {
  * home screen alone.
  */
 async function kioskPageWithReport(): Promise<string> {
-  const page = await readFile(join(distDir, 'index.html'), 'utf8');
+  const page = await readFile(join(BUILDING_DIST, 'index.html'), 'utf8');
   if (!page.includes('<head>')) throw new Error('The built index.html has no <head>');
   return page.replace('<head>', `<head><script>${RESTED_SCRIPT}</script>`);
 }
@@ -178,7 +176,7 @@ async function measure(scale: number): Promise<void> {
   const planned = plannedDownloads(await playSyncCalls(`${simulator.url}/api`, UNIQUE_ID));
   const reports = new Reports();
   const server = await createKioskServer({
-    distDir,
+    distDir: BUILDING_DIST,
     // The host a building's browser runs the kiosk on. The simulated terminal would add a round trip
     // to the simulator before each call, standing in for a device's local network check.
     envText: simulatorEnv(simulator.url, { PLATFORM: 'web', DEVICE_ID: UNIQUE_ID }),

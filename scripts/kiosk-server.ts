@@ -3,6 +3,12 @@ import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** A building's build (`npm run build`): no test hook, no simulated terminal. */
+export const BUILDING_DIST = fileURLToPath(new URL('../dist', import.meta.url));
+/** The demo and test build (`vite build --mode demo`), which the simulator's terminal and the tests need. */
+export const DEMO_DIST = fileURLToPath(new URL('../dist-demo', import.meta.url));
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -1,7 +1,6 @@
 // Runs the back-office simulator and serves the built kiosk configured against it.
-import { fileURLToPath } from 'node:url';
 import { createSimulator } from '../simulator/server';
-import { createKioskServer, simulatorEnv } from './kiosk-server';
+import { createKioskServer, DEMO_DIST, simulatorEnv } from './kiosk-server';
 
 const args = process.argv.slice(2);
 const scaleIndex = args.indexOf('--scale');
@@ -9,7 +8,7 @@ const scale = scaleIndex >= 0 ? Number(args[scaleIndex + 1]) : 1;
 
 const simulator = await createSimulator({ port: Number(process.env.SIM_PORT ?? 4180), scale });
 const kiosk = await createKioskServer({
-  distDir: fileURLToPath(new URL('../dist', import.meta.url)),
+  distDir: DEMO_DIST,
   envText: simulatorEnv(simulator.url),
   port: Number(process.env.PORT ?? 4173),
   host: '127.0.0.1',

@@ -1,4 +1,5 @@
-// The one test command: type check, lint, unit and component tests, production build, end-to-end tests.
+// The one test command: type check, lint, unit and component tests, a building's build checked for test
+// code, the demo build, end-to-end tests against the demo build.
 import { ensureChromium, ensureDependencies, run } from './setup.mjs';
 
 ensureDependencies();
@@ -8,7 +9,13 @@ const steps = [
   ['Lint', 'npx', ['biome', 'check', '.']],
   ['Import direction', 'node', ['--import', 'tsx', 'scripts/import-rules.ts']],
   ['Unit and component tests', 'npx', ['vitest', 'run']],
-  ['Production build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  ["Building's build (dist/)", 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['Demo and test build (dist-demo/)', 'npx', ['vite', 'build', '--mode', 'demo', '--logLevel', 'warn']],
+  [
+    "No test hook nor simulated terminal in a building's build",
+    'node',
+    ['--import', 'tsx', 'scripts/check-building-build.ts'],
+  ],
 ];
 
 for (const [label, command, args] of steps) {

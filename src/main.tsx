@@ -29,8 +29,8 @@ function runApp(): void {
   });
   installSubsystems();
   const navigator = createAppNavigator();
-  // Loaded apart, and only for the end-to-end tests: a building's kiosk never fetches them.
-  if (getSetting('KIOSK_TEST_HOOKS') === '1') {
+  // Loaded apart, and only for the end-to-end tests: a building's build does not even contain them.
+  if (__DEMO_BUILD__ && getSetting('KIOSK_TEST_HOOKS') === '1') {
     void import('./app/test-hooks').then(({ installTestHooks }) => installTestHooks());
   }
   const app = <App navigator={navigator} />;

@@ -5,7 +5,6 @@ import { SentryConfig } from './core/config/crash-reporting';
 import { ConfigurationError, getSetting, loadEnvAsset } from './core/config/env';
 import { createBridgeHost } from './core/platform/bridge-host';
 import { platform, setPlatform } from './core/platform/platform';
-import { createSimulatedHost } from './core/platform/simulated-host';
 import { createWebHost } from './core/platform/web-host';
 import { formatLocalDateTime } from './core/services/dates';
 
@@ -23,12 +22,16 @@ export async function recordInstallDate(now = new Date()): Promise<void> {
   }
 }
 
-/** The host named by the PLATFORM setting: "web" (default) or "simulated" (demo and tests). */
-function installConfiguredHost(): void {
+/**
+ * The host named by the PLATFORM setting: "web" (default), "bridge", or "simulated" in the demo and
+ * test builds alone (a building's build leaves the simulated terminal out and takes it for unknown).
+ */
+async function installConfiguredHost(): Promise<void> {
   const hostName = getSetting('PLATFORM') ?? 'web';
-  if (hostName === 'simulated') {
+  if (__DEMO_BUILD__ && hostName === 'simulated') {
     const deviceUrl = getSetting('DEVICE_SIMULATOR_URL');
     if (!deviceUrl) throw new ConfigurationError('PLATFORM=simulated needs DEVICE_SIMULATOR_URL');
+    const { createSimulatedHost } = await import('./core/platform/simulated-host');
     setPlatform(createSimulatedHost(deviceUrl));
   } else if (hostName === 'bridge') {
     setPlatform(createBridgeHost());
@@ -56,7 +59,7 @@ export async function startKiosk(runApp: () => void): Promise<void> {
   log('Date formatting initialised (fr)');
   await loadEnvAsset();
   log('Configuration loaded');
-  installConfiguredHost();
+  await installConfiguredHost();
   log('HTTP settings: certificates verified by the browser');
   await platform().immersive.enterImmersive();
   log('Immersive mode requested');
