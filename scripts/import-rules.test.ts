@@ -2,8 +2,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { checkImports, importsOf } from './import-rules';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { checkImports, closeParser, importsOf } from './import-rules';
 
 let dirs: string[] = [];
 
@@ -23,6 +23,7 @@ afterEach(() => {
   for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
   dirs = [];
 });
+afterAll(closeParser);
 
 const faultsOf = (files: Record<string, string>) =>
   checkImports(tree(files)).map((fault) => `${fault.kind}: ${fault.message}`);
@@ -37,6 +38,46 @@ const base = {
     "import { r } from '../reception';\nimport { l } from '../lockers/index';\nexport const x = r + l;\n",
   'test-utils/kit.ts': "import { x } from '../app/root';\nexport const kit = x;\n",
 };
+
+// Each row is a tree the check must refuse, with every fault it must list. A rule added to RULES
+// (scripts/import-rules.ts) brings its own rows here.
+describe('the check refuses', () => {
+  it.each([
+    [
+      'an import from an unknown folder, and the folder itself',
+      { 'shared/util.ts': 'export const u = 1;\n', 'shell/t.ts': "import { u } from '../shared/util';\n" },
+      [
+        'folder: src/shared/ is no known folder (core, shell, reception, lockers, interventions, rooms, app, test-utils, or a file at src/ itself)',
+        'direction: shell/t.ts (shell) may not import shared/util.ts (unknown)',
+      ],
+    ],
+    [
+      'an unknown folder that imports from anywhere',
+      { 'tools/x.ts': "import { x } from '../app/root';\n" },
+      [
+        'folder: src/tools/ is no known folder (core, shell, reception, lockers, interventions, rooms, app, test-utils, or a file at src/ itself)',
+        'direction: tools/x.ts (unknown) may not import app/root.ts (app)',
+      ],
+    ],
+    [
+      'an import with a comment in it',
+      { 'core/b.ts': "import { s } from /* the shell */ '../shell/s';\n" },
+      ['direction: core/b.ts (core) may not import shell/s.ts (shell)'],
+    ],
+    [
+      'a dynamic import with a comment in it',
+      { 'shell/d.tsx': "const load = () => import(\n  // later\n  '../app/root'\n);\n" },
+      ['direction: shell/d.tsx (shell) may not import app/root.ts (app)'],
+    ],
+    [
+      'an import() of a computed name, which no rule could follow',
+      { 'shell/e.ts': "const name = './s';\nconst load = () => import(name);\n" },
+      ['unresolved: shell/e.ts: import() of a computed name'],
+    ],
+  ])('%s', (_, files: Record<string, string>, faults) => {
+    expect(faultsOf({ ...base, ...files })).toEqual(faults);
+  });
+});
 
 describe('import direction', () => {
   it('accepts imports that go one way, tests using the test kits and the simulator', () => {
@@ -120,19 +161,37 @@ describe('import cycles', () => {
 describe('reading imports', () => {
   it('reads imports over several lines, re-exports, side-effect and dynamic imports, not packages', () => {
     const text = [
-      "import {\n  one,\n  two,\n} from './multi';",
+      "import {\n  one, // the first\n  two,\n} from './multi';",
       "import './side.css';",
       "export * from './again';",
+      "export type { U } from /* kept */ './u';",
       "import type { T } from '../types';",
+      "import { type V, type W } from './only-types';",
+      "import { type X, y } from './mixed';",
       "import React from 'react';",
       "const lazy = () => import('./later');",
+      "type Z = import('./z').Z;",
     ].join('\n');
     expect(importsOf(text)).toEqual([
       { specifier: './multi', typeOnly: false, dynamic: false },
       { specifier: './side.css', typeOnly: false, dynamic: false },
       { specifier: './again', typeOnly: false, dynamic: false },
+      { specifier: './u', typeOnly: true, dynamic: false },
       { specifier: '../types', typeOnly: true, dynamic: false },
+      { specifier: './only-types', typeOnly: true, dynamic: false },
+      { specifier: './mixed', typeOnly: false, dynamic: false },
       { specifier: './later', typeOnly: false, dynamic: true },
+      { specifier: './z', typeOnly: true, dynamic: false },
     ]);
+  });
+
+  it('takes no import out of a comment, a string or a template', () => {
+    const text = [
+      "// import { a } from './in-a-comment';",
+      "/* export * from './in-a-block'; */",
+      'const text = "import { b } from \'./in-a-string\'";',
+      "const shown = `import('./in-a-template')`;",
+    ].join('\n');
+    expect(importsOf(text)).toEqual([]);
   });
 });

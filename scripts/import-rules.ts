@@ -1,14 +1,29 @@
-// Checks the direction of imports between the folders of src/ and that no module imports itself
-// back through a chain of imports. Run by `npm test`; exits non-zero and lists every fault found.
+// Checks the imports of src/: every file stands in a known top folder, imports go one way between
+// those folders, and no module imports itself back through a chain of imports. Imports are read by
+// the TypeScript parser, so comments, re-exports, type-only and dynamic imports are all seen. Run by
+// `npm test`; exits non-zero and lists every fault found.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { type Node, SyntaxKind } from 'typescript/ast';
+import {
+  isCallExpression,
+  isExportDeclaration,
+  isExternalModuleReference,
+  isImportDeclaration,
+  isImportEqualsDeclaration,
+  isImportTypeNode,
+  isLiteralTypeNode,
+  isNamedImports,
+  isStringLiteralLikeNode,
+} from 'typescript/ast/is';
+import { API } from 'typescript/sync';
 
 export const SUBSYSTEMS = ['reception', 'lockers', 'interventions', 'rooms'] as const;
 
 /** Where a file of src/ stands: its top folder, "root" for the files at src/ itself. */
 export type Area =
-  'core' | 'shell' | (typeof SUBSYSTEMS)[number] | 'app' | 'root' | 'test-utils' | 'other' | 'outside';
+  'core' | 'shell' | (typeof SUBSYSTEMS)[number] | 'app' | 'root' | 'test-utils' | 'unknown' | 'outside';
 
 export interface ImportEdge {
   from: string;
@@ -20,7 +35,7 @@ export interface ImportEdge {
 }
 
 export interface Fault {
-  kind: 'direction' | 'cycle' | 'unresolved';
+  kind: 'folder' | 'direction' | 'cycle' | 'unresolved';
   message: string;
 }
 
@@ -33,7 +48,7 @@ export function areaOf(file: string): Area {
   if (rest.length === 0) return 'root';
   if (top === 'core' || top === 'shell' || top === 'app' || top === 'test-utils') return top;
   if ((SUBSYSTEMS as readonly string[]).includes(top!)) return top as Area;
-  return 'other';
+  return 'unknown';
 }
 
 const isTestFile = (file: string) => /\.test\.tsx?$/.test(file) || file === 'test-setup.ts';
@@ -51,28 +66,102 @@ export function allowedAreas(file: string): ReadonlySet<Area> | 'all' {
     case 'root':
       return new Set<Area>(['core', 'shell', ...SUBSYSTEMS, 'app', 'root', ...tests]);
     case 'test-utils':
-    case 'other':
     case 'outside':
       return 'all';
+    case 'unknown':
+      return new Set<Area>();
     default:
       return new Set<Area>(['core', 'shell', area, ...tests]);
   }
 }
 
-// Static imports and re-exports (over several lines too), bare side-effect imports, dynamic imports.
-const STATIC = /(?:^|[\n;])\s*(import|export)\s+(type\s+)?(?:[\w*{}\s,$]*?\s+from\s+)?['"]([^'"\n]+)['"]/g;
-const DYNAMIC = /\bimport\(\s*['"]([^'"\n]+)['"]\s*\)/g;
+export interface ImportRead {
+  specifier: string;
+  typeOnly: boolean;
+  dynamic: boolean;
+}
+
+/** One TypeScript parser for the whole run: it is a process of its own. */
+let parser: API | null = null;
+
+function parse(text: string, fileName: string) {
+  parser ??= new API();
+  return parser.createSourceFile(fileName, text);
+}
+
+/** Stops the parser's process, so that a finished check lets Node exit. */
+export function closeParser(): void {
+  parser?.close();
+  parser = null;
+}
+
+const stringOf = (node: Node | undefined) => (node && isStringLiteralLikeNode(node) ? node.text : null);
+
+/** What one node of the tree imports, if it is an import, a re-export or an import() call. */
+function importAt(node: Node): ImportRead | 'computed' | null {
+  if (isImportDeclaration(node)) {
+    const clause = node.importClause;
+    const bindings = clause?.namedBindings;
+    // `import { type A, type B }` is dropped from the build as a whole, like `import type`.
+    const onlyTypes =
+      clause !== undefined &&
+      clause.name === undefined &&
+      bindings !== undefined &&
+      isNamedImports(bindings) &&
+      bindings.elements.length > 0 &&
+      bindings.elements.every((element) => element.isTypeOnly);
+    const specifier = stringOf(node.moduleSpecifier);
+    return specifier === null
+      ? null
+      : {
+          specifier,
+          typeOnly: clause?.phaseModifier === SyntaxKind.TypeKeyword || onlyTypes,
+          dynamic: false,
+        };
+  }
+  if (isExportDeclaration(node)) {
+    const specifier = stringOf(node.moduleSpecifier);
+    return specifier === null ? null : { specifier, typeOnly: node.isTypeOnly, dynamic: false };
+  }
+  if (isImportEqualsDeclaration(node) && isExternalModuleReference(node.moduleReference)) {
+    const specifier = stringOf(node.moduleReference.expression);
+    return specifier === null ? null : { specifier, typeOnly: node.isTypeOnly, dynamic: false };
+  }
+  if (isImportTypeNode(node) && isLiteralTypeNode(node.argument)) {
+    const specifier = stringOf(node.argument.literal);
+    return specifier === null ? null : { specifier, typeOnly: true, dynamic: false };
+  }
+  if (isCallExpression(node) && node.expression.kind === SyntaxKind.ImportKeyword) {
+    const specifier = stringOf(node.arguments[0]);
+    return specifier === null ? 'computed' : { specifier, typeOnly: false, dynamic: true };
+  }
+  return null;
+}
+
+/** The relative specifiers a source text imports, with how it imports them; `computed` counts import() calls of no literal name. */
+export function readImports(
+  text: string,
+  fileName = 'file.tsx',
+): { imports: ImportRead[]; computed: number } {
+  const retained = parse(text, fileName);
+  const imports: ImportRead[] = [];
+  let computed = 0;
+  const visit = (node: Node): void => {
+    const found = importAt(node);
+    if (found === 'computed') computed += 1;
+    else if (found?.specifier.startsWith('.')) imports.push(found);
+    node.forEachChild(visit);
+  };
+  try {
+    retained.sourceFile.forEachChild(visit);
+  } finally {
+    retained.dispose();
+  }
+  return { imports, computed };
+}
 
 /** The relative specifiers a source text imports, with how it imports them. */
-export function importsOf(text: string): Array<{ specifier: string; typeOnly: boolean; dynamic: boolean }> {
-  const found: Array<{ specifier: string; typeOnly: boolean; dynamic: boolean }> = [];
-  for (const match of text.matchAll(STATIC)) {
-    found.push({ specifier: match[3]!, typeOnly: match[2] !== undefined, dynamic: false });
-  }
-  for (const match of text.matchAll(DYNAMIC))
-    found.push({ specifier: match[1]!, typeOnly: false, dynamic: true });
-  return found.filter((entry) => entry.specifier.startsWith('.'));
-}
+export const importsOf = (text: string): ImportRead[] => readImports(text).imports;
 
 /** The file of src/ a relative specifier names, or null when there is none. */
 function resolveSpecifier(srcDir: string, from: string, specifier: string): string | null {
@@ -90,17 +179,46 @@ function sourceFiles(dir: string, root = dir): string[] {
   });
 }
 
-export function collectEdges(srcDir: string): { edges: ImportEdge[]; faults: Fault[] } {
+/** The files of src/ and their imports, as every rule reads them. */
+export interface SourceTree {
+  srcDir: string;
+  /** Paths from src/, with "/" between folders. */
+  files: string[];
+  text(file: string): string;
+  edges: ImportEdge[];
+}
+
+/** A rule of the check: the faults it finds in the tree. New rules join RULES below. */
+export type ImportRule = (tree: SourceTree) => Fault[];
+
+export function readTree(srcDir: string): { tree: SourceTree; faults: Fault[] } {
+  const files = sourceFiles(srcDir);
+  const texts = new Map(files.map((file) => [file, readFileSync(join(srcDir, file), 'utf8')]));
   const edges: ImportEdge[] = [];
   const faults: Fault[] = [];
-  for (const file of sourceFiles(srcDir)) {
-    for (const { specifier, typeOnly, dynamic } of importsOf(readFileSync(join(srcDir, file), 'utf8'))) {
+  for (const file of files) {
+    const { imports, computed } = readImports(texts.get(file)!, file);
+    if (computed > 0) faults.push({ kind: 'unresolved', message: `${file}: import() of a computed name` });
+    for (const { specifier, typeOnly, dynamic } of imports) {
       const to = resolveSpecifier(srcDir, file, specifier);
       if (to === null) faults.push({ kind: 'unresolved', message: `${file}: '${specifier}' names no file` });
       else edges.push({ from: file, to, typeOnly, dynamic });
     }
   }
-  return { edges, faults };
+  return { tree: { srcDir, files, text: (file) => texts.get(file) ?? '', edges }, faults };
+}
+
+const KNOWN_FOLDERS = ['core', 'shell', ...SUBSYSTEMS, 'app', 'test-utils'].join(', ');
+
+/** A folder of src/ outside the known ones would sit outside the direction of imports. */
+export function folderFaults(files: readonly string[]): Fault[] {
+  const unknown = new Set(
+    files.filter((file) => areaOf(file) === 'unknown').map((file) => file.split('/')[0]),
+  );
+  return [...unknown].map((top) => ({
+    kind: 'folder' as const,
+    message: `src/${top}/ is no known folder (${KNOWN_FOLDERS}, or a file at src/ itself)`,
+  }));
 }
 
 export function directionFaults(edges: readonly ImportEdge[]): Fault[] {
@@ -158,17 +276,27 @@ export function cycleFaults(edges: readonly ImportEdge[]): Fault[] {
   return faults;
 }
 
-export function checkImports(srcDir: string): Fault[] {
-  const { edges, faults } = collectEdges(srcDir);
-  return [...faults, ...directionFaults(edges), ...cycleFaults(edges)];
+/** Every rule the check applies, in the order their faults are listed. */
+export const RULES: readonly ImportRule[] = [
+  (tree) => folderFaults(tree.files),
+  (tree) => directionFaults(tree.edges),
+  (tree) => cycleFaults(tree.edges),
+];
+
+export function checkImports(srcDir: string, rules: readonly ImportRule[] = RULES): Fault[] {
+  const { tree, faults } = readTree(srcDir);
+  return [...faults, ...rules.flatMap((rule) => rule(tree))];
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const srcDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'src');
   const faults = checkImports(srcDir);
+  closeParser();
   for (const fault of faults) console.error(`  ${fault.kind}: ${fault.message}`);
   if (faults.length > 0) {
-    console.error(`${faults.length} import fault(s): core ← shell ← subsystems ← app, and no cycles.`);
+    console.error(
+      `${faults.length} import fault(s): known folders, core ← shell ← subsystems ← app, and no cycles.`,
+    );
     process.exit(1);
   }
   console.log('Imports go one way and form no cycle.');
