@@ -5,7 +5,12 @@ import { ensureChromium, ensureDependencies, run } from './setup.mjs';
 ensureDependencies();
 
 const steps = [
-  ['Type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['Type check of the browser code, without Node types', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  [
+    'Type check of the Node side: tests, simulator, scripts',
+    'npx',
+    ['tsc', '--noEmit', '-p', 'tsconfig.node.json'],
+  ],
   ['Lint', 'npx', ['biome', 'check', '.']],
   ['Import direction', 'node', ['--import', 'tsx', 'scripts/import-rules.ts']],
   ['Unit and component tests', 'npx', ['vitest', 'run']],
