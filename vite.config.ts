@@ -48,5 +48,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // A passing test prints nothing; a failing one shows what it logged.
+    silent: 'passed-only',
   },
 }));

@@ -112,6 +112,9 @@ export async function createKioskServer(options: KioskServerOptions): Promise<Ki
   };
 }
 
+/** The demo's administrator PIN; every building sets its own. */
+export const DEMO_ADMIN_PIN = '2580';
+
 /** The configuration of a kiosk that runs against the simulator at `simulatorUrl`. */
 export function simulatorEnv(simulatorUrl: string, extra: Record<string, string> = {}): string {
   const sim = new URL(simulatorUrl);
@@ -129,8 +132,7 @@ export function simulatorEnv(simulatorUrl: string, extra: Record<string, string>
     ABLY_CONNECTIVITY_CHECK_URL: `${sim.origin}/__sim/realtime/connectivity`,
     ABLY_WS_CONNECTIVITY_CHECK_URL: `ws://${sim.host}/__sim/realtime/ws-check`,
     INTERNET_CHECK_URL: `${sim.origin}/__sim/realtime/connectivity`,
-    // The demo's administrator PIN; every building sets its own.
-    ADMIN_PIN: '2580',
+    ADMIN_PIN: DEMO_ADMIN_PIN,
     REVIEW_SERVICE_URL: 'https://avis.example.net',
     ...extra,
   };

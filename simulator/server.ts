@@ -13,6 +13,8 @@ export interface SimulatorOptions {
   scale?: number;
   /** No request log lines. */
   quiet?: boolean;
+  /** Where the request log lines go (default: the console). */
+  log?: (line: string) => void;
 }
 
 export interface Simulator {
@@ -46,7 +48,7 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const url = `http://${publicHost}:${port}`;
   const core = new SimulatorCore(url, options.scale ?? 1);
-  const log = options.quiet ? undefined : (line: string) => console.log(line);
+  const log = options.quiet ? undefined : (options.log ?? ((line: string) => console.log(line)));
   const app = createApp(core, { log });
   listener = getRequestListener(app.fetch, { overrideGlobalObjects: false }) as Listener;
   const realtime = attachRealtime(server, core);

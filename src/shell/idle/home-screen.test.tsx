@@ -39,6 +39,7 @@ beforeEach(() => {
   setUpIdleTest();
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
   stop = startIdleEventHandling();
   harness = renderNavigator({ '/elsewhere': () => <HomeScreen /> });
 });
