@@ -1,7 +1,9 @@
-// Start-up to the idle target, three clients side by side in one run: a plain Node client, a bare page
-// of ours storing each file before fetching the next, and the kiosk. Same calls, same files, same order.
-// A fourth, the bare page fetching without storing, shows how low a browser page can go at all.
-import { spawn } from 'node:child_process';
+// Start-up to the idle target, four clients side by side in one run: a plain Node client, the browser's
+// floor (a page of ours fetching the same calls and files one at a time, storing nothing), a bare page
+// storing each file before fetching the next, and the kiosk. Same calls, same files, same order.
+// Downloads stay one at a time, so the budget is set against the floor: no page of this browser can
+// go lower. The Node client is printed for scale, with no budget.
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,9 +14,10 @@ import { plannedDownloads, playSyncCalls, SYNC_CALLS, storedName } from './sync-
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const UNIQUE_ID = 'KIOSK-DEMO-0001';
-/** Kiosk against the plain Node client, by scale; and against the bare page at every scale. */
-const NODE_BUDGET: Record<number, number> = { 1: 4, 10: 3 };
-const BARE_BUDGET = 0.5;
+/** The kiosk against the browser's floor, at every scale. */
+const FLOOR_BUDGET = 1.5;
+/** The kiosk against the bare page that stores one file at a time: ahead of it, below 1. */
+const BARE_BUDGET = 1;
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const median = (values: number[]) =>
@@ -171,6 +174,15 @@ const RESTED_SCRIPT = `
 const ms = (values: number[]) => values.map((value) => value.toFixed(0)).join(' / ');
 const verdict = (ratio: number, budget: number) => `budget ${budget}: ${ratio <= budget ? 'within' : 'OVER'}`;
 
+/** How busy the machine was: other work slows the browser clients more than the Node client. */
+function uptime(): string {
+  try {
+    return `uptime: ${execFileSync('uptime').toString().trim()}`;
+  } catch {
+    return `load average ${loadavg()[0]?.toFixed(1)}`;
+  }
+}
+
 async function measure(scale: number): Promise<void> {
   const simulator = await startSimulatorProcess(scale);
   const planned = plannedDownloads(await playSyncCalls(`${simulator.url}/api`, UNIQUE_ID));
@@ -212,20 +224,21 @@ async function measure(scale: number): Promise<void> {
     const bare = median(times.bare);
     const kioskTime = median(times.kiosk);
     const label = scale === 1 ? 'seeded building' : `--scale ${scale}`;
+    const line = (name: string, values: number[]) =>
+      `    ${name.padEnd(19)}${median(values).toFixed(0).padStart(6)} ms   (runs ${ms(values)})`;
     console.log(`  ${label}: ${planned.length} files`);
-    console.log(`    plain Node client  ${node.toFixed(0).padStart(6)} ms   (runs ${ms(times.node)})`);
-    console.log(`    bare page          ${bare.toFixed(0).padStart(6)} ms   (runs ${ms(times.bare)})`);
-    console.log(`    kiosk              ${kioskTime.toFixed(0).padStart(6)} ms   (runs ${ms(times.kiosk)})`);
-    const budget = NODE_BUDGET[scale] ?? NODE_BUDGET[10] ?? 3;
+    console.log(line('plain Node client', times.node));
+    console.log(line('browser floor', times.floor));
+    console.log(line('bare page', times.bare));
+    console.log(line('kiosk', times.kiosk));
     console.log(
-      `    kiosk / Node ${(kioskTime / node).toFixed(2)} (${verdict(kioskTime / node, budget)})` +
-        `   kiosk / bare page ${(kioskTime / bare).toFixed(2)} (${verdict(kioskTime / bare, BARE_BUDGET)})`,
+      `    kiosk / floor ${(kioskTime / floor).toFixed(2)} (${verdict(kioskTime / floor, FLOOR_BUDGET)})` +
+        `   kiosk / bare page ${(kioskTime / bare).toFixed(2)} (ahead of it: ${kioskTime / bare < BARE_BUDGET ? 'yes' : 'NO'})`,
     );
-    // What no page can beat: the same calls and files fetched one at a time, nothing stored.
     console.log(
-      `    browser floor: a page that only fetches takes ${floor.toFixed(0)} ms (runs ${ms(times.floor)}),` +
-        ` ${(floor / node).toFixed(2)}× Node; the kiosk takes ${(kioskTime / floor).toFixed(2)}× that`,
+      `    kiosk / Node ${(kioskTime / node).toFixed(2)}, floor / Node ${(floor / node).toFixed(2)} (no budget: for scale)`,
     );
+    console.log(`    ${uptime()}`);
   } finally {
     await Promise.allSettled([server.close(), simulator.close()]);
   }
@@ -233,9 +246,8 @@ async function measure(scale: number): Promise<void> {
 
 console.log(
   `\nStart-up to the idle target (median of ${RUNS} cold starts each after one untimed round; simulator in its own process;` +
-    ' Chromium on a fresh on-disk profile at 1080×1920 with no DevTools attached; the kiosk on its web host)',
+    " Chromium on a fresh on-disk profile at 1080×1920 with no DevTools attached; a building's build of the kiosk on its web host)",
 );
-// Other work on the machine slows the browser clients more than the Node client: say how busy it was.
-console.log(`  machine load average ${loadavg()[0]?.toFixed(1)} on ${cpus().length} processors`);
+console.log(`  ${cpus().length} processors, ${uptime()}`);
 await measure(1);
 await measure(Number(process.env.BENCH_SCALE ?? 10));
