@@ -25,9 +25,10 @@ export interface KioskTestHooks {
 }
 
 /**
- * Hooks for the end-to-end tests, loaded (by dynamic import) and installed only when the
- * installation's configuration sets KIOSK_TEST_HOOKS=1, never in a building. They do what no
- * screen can: read the state, publish a stream event, send the kiosk to its idle target.
+ * Hooks for the end-to-end tests, built into the demo build alone (a building's build leaves them
+ * out), loaded by dynamic import and installed only when the configuration sets KIOSK_TEST_HOOKS=1.
+ * They do what no screen can: read the state, publish a stream event, send the kiosk to its idle
+ * target.
  */
 export function installTestHooks(): void {
   if (getSetting('KIOSK_TEST_HOOKS') !== '1') return;
