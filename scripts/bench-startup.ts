@@ -103,7 +103,8 @@ async function inColdBrowser(url: string, reports: Reports): Promise<{ finishedA
     clearTimeout(timer);
     browser.kill('SIGKILL');
     await exited;
-    await rm(profile, { recursive: true, force: true });
+    // Chromium's helper processes may still be writing to the profile as the browser goes: retry.
+    await rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
 }
 
