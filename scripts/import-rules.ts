@@ -5,7 +5,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Node, SyntaxKind } from 'typescript/ast';
+import { type ImportDeclaration, type Node, SyntaxKind } from 'typescript/ast';
 import {
   isCallExpression,
   isExportDeclaration,
@@ -97,28 +97,28 @@ export function closeParser(): void {
 
 const stringOf = (node: Node | undefined) => (node && isStringLiteralLikeNode(node) ? node.text : null);
 
+/** An import declaration; `import { type A, type B }` is dropped from the build whole, like `import type`. */
+function declarationImport(node: ImportDeclaration): ImportRead | null {
+  const specifier = stringOf(node.moduleSpecifier);
+  if (specifier === null) return null;
+  const clause = node.importClause;
+  const bindings = clause?.namedBindings;
+  const onlyTypes =
+    clause?.name === undefined &&
+    bindings !== undefined &&
+    isNamedImports(bindings) &&
+    bindings.elements.length > 0 &&
+    bindings.elements.every((element) => element.isTypeOnly);
+  return {
+    specifier,
+    typeOnly: clause?.phaseModifier === SyntaxKind.TypeKeyword || onlyTypes,
+    dynamic: false,
+  };
+}
+
 /** What one node of the tree imports, if it is an import, a re-export or an import() call. */
 function importAt(node: Node): ImportRead | 'computed' | null {
-  if (isImportDeclaration(node)) {
-    const clause = node.importClause;
-    const bindings = clause?.namedBindings;
-    // `import { type A, type B }` is dropped from the build as a whole, like `import type`.
-    const onlyTypes =
-      clause !== undefined &&
-      clause.name === undefined &&
-      bindings !== undefined &&
-      isNamedImports(bindings) &&
-      bindings.elements.length > 0 &&
-      bindings.elements.every((element) => element.isTypeOnly);
-    const specifier = stringOf(node.moduleSpecifier);
-    return specifier === null
-      ? null
-      : {
-          specifier,
-          typeOnly: clause?.phaseModifier === SyntaxKind.TypeKeyword || onlyTypes,
-          dynamic: false,
-        };
-  }
+  if (isImportDeclaration(node)) return declarationImport(node);
   if (isExportDeclaration(node)) {
     const specifier = stringOf(node.moduleSpecifier);
     return specifier === null ? null : { specifier, typeOnly: node.isTypeOnly, dynamic: false };
@@ -138,7 +138,10 @@ function importAt(node: Node): ImportRead | 'computed' | null {
   return null;
 }
 
-/** The relative specifiers a source text imports, with how it imports them; `computed` counts import() calls of no literal name. */
+/**
+ * The relative specifiers a source text imports, with how it imports them; `computed` counts the
+ * import() calls of no literal name.
+ */
 export function readImports(
   text: string,
   fileName = 'file.tsx',
