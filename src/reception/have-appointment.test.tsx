@@ -6,6 +6,10 @@ import { renderNavigator, teardownNavigator } from '../test-utils/render-navigat
 
 const saved = GLOBALS.employeesList;
 
+// jsdom has no canvas (it says so on the console): the help animation's player, which may load
+// after a test has ended and its spies are gone, finds none, quietly.
+HTMLCanvasElement.prototype.getContext = () => null;
+
 afterEach(() => {
   teardownNavigator();
   GLOBALS.employeesList = saved;
@@ -41,9 +45,8 @@ describe('company screen', () => {
       { id: 1, legalName: 'Sans Salariés', image: '', employees: [] },
       { id: 2, legalName: 'Sans Image' },
     ];
-    // The directory's help animation has no player, nor a canvas to draw on, in this test's document.
+    // The directory's help animation has no player in this test's document.
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     const { routeNames } = openCompanies([true, { companies }]);
     const tiles = await screen.findAllByRole('button', { name: /SANS/ });
     expect(tiles).toHaveLength(2);
