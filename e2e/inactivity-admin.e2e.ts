@@ -2,10 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, recordConsole, type SimulatorControl, test } from './fixtures';
 import {
   ADMIN_PIN,
+  expectClearOfKeypad,
   expectResting,
   holdStill,
   restOnHome,
   routes,
+  TERMINAL_SCREEN,
   tapToGrid,
   typePin,
   withHooks,
@@ -215,5 +217,22 @@ test.describe('administrator PIN', () => {
     expect((await lockTaskEvents(sim)).slice(before.length)[0]).toBe('stop');
     expect(await page.evaluate(() => 'beforeRestart' in window)).toBe(false);
     await expectResting(page, '/home');
+  });
+});
+
+test.describe('administrator PIN on the terminal screen', () => {
+  test.use(TERMINAL_SCREEN);
+
+  test("with the keypad shown, the dialog's fields and buttons sit wholly above it", async ({ page }) => {
+    await restOnHome(page);
+    await holdStill(page, 3_000);
+    const dialog = page.getByTestId('admin-pin-dialog');
+    await expect(page.locator('.numeric-keyboard')).toBeVisible();
+    await expectClearOfKeypad(page, [
+      dialog.getByLabel('Chiffre 4'),
+      dialog.getByRole('button', { name: 'Annuler' }),
+      dialog.getByRole('button', { name: 'Valider' }),
+    ]);
+    await page.screenshot({ path: test.info().outputPath('admin-pin-keypad.png') });
   });
 });
