@@ -59,7 +59,7 @@ export function AdminPinDialog() {
       color={BRAND_COLOR}
       boxClassName="admin-pin-box"
       panelClassName="admin-pin-keypad"
-      boxTestId="admin-pin-dialog"
+      layerTestId="admin-pin-dialog"
       onBoxClick={(event) => {
         // A tap beside the fields and buttons puts the keypad away.
         if (!(event.target as Element).closest('input, button')) keyboard.detachControllers();

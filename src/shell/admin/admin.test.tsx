@@ -23,7 +23,7 @@ const pinDialog = () => screen.queryByTestId('admin-pin-dialog');
 const actionsDialog = () => screen.queryByText('Actions Administrateur');
 const keypad = () => document.querySelector('.numeric-keyboard');
 /** How far the box is lifted above the bottom of the screen. */
-const lift = () => pinDialog()?.parentElement?.style.paddingBottom;
+const lift = () => pinDialog()?.style.paddingBottom;
 const fieldValues = () =>
   screen.getAllByLabelText(/^Chiffre /).map((field) => (field as HTMLInputElement).value);
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));

@@ -15,6 +15,8 @@ export interface KeypadDialogProps {
   boxClassName: string;
   /** The panel the keypad is drawn on, along the bottom of the screen. */
   panelClassName: string;
+  /** Test ids of the whole dialog, keypad included, and of its box alone. */
+  layerTestId?: string;
   boxTestId?: string;
   onBoxClick?: (event: MouseEvent<HTMLDivElement>) => void;
   children: ReactNode;
@@ -26,14 +28,15 @@ export interface KeypadDialogProps {
  * scrolls inside it with its end (the PIN and the buttons) in view.
  */
 export function KeypadDialog(props: KeypadDialogProps) {
-  const { keyboard, color, boxClassName, panelClassName, boxTestId, onBoxClick, children } = props;
+  const { keyboard, color, boxClassName, panelClassName, layerTestId, boxTestId, onBoxClick, children } =
+    props;
   const shown = keyboard.activeController !== null;
   const { keypadRef, room } = useKeypadRoom(KEYPAD_HEIGHT);
   const box = useRef<HTMLDivElement>(null);
   useEndInViewWhile(box, shown);
 
   return (
-    <div className="keypad-dialog-layer" style={{ paddingBottom: room(shown) }}>
+    <div className="keypad-dialog-layer" style={{ paddingBottom: room(shown) }} data-testid={layerTestId}>
       <div
         ref={box}
         className={`keypad-dialog-box ${boxClassName}`}
