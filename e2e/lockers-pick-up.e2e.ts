@@ -429,4 +429,24 @@ test.describe('on the terminal screen, with the keypad shown', () => {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expectConfirmation(page, PARCEL_DONE);
   });
+
+  test('a greeting too long for the room above the keypad scrolls inside it, the PIN and buttons in view', async ({
+    page,
+    sim,
+  }) => {
+    const name = 'Marie-Christine Anne-Sophie Élisabeth de la Tour du Pin Montauban de Saint-Exupéry';
+    await sim.patchState({ companies: { '101': { employees: { [String(1001)]: { firstName: name } } } } });
+    await openPickUp(page);
+    await enterCode(page, PARCEL.code);
+    await expect(dialog(page)).toContainText(`Bonjour ${name} Lefebvre`);
+    await expect(keypadPanel(page)).toBeVisible();
+    await expectClearOfKeypad(page, [
+      dialog(page).getByLabel('Chiffre 1'),
+      dialog(page).getByRole('button', { name: 'Annuler' }),
+      openLocker(page),
+    ]);
+    const scrolls = await dialog(page).evaluate((box) => box.scrollHeight > box.clientHeight);
+    expect(scrolls).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('pin-dialog-long-name.png') });
+  });
 });
