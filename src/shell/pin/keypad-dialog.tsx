@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type MouseEvent, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import type { Color } from '../../core/services/colors';
 import type { GlobalKeyboardController } from '../../core/services/keyboard-controller';
 import { ControllerKeypad } from './numeric-keyboard';
@@ -55,7 +55,7 @@ export function KeypadDialog(props: KeypadDialogProps) {
 }
 
 /** While `active`, the box keeps its end in view as it shrinks (the lift is animated). */
-function useEndInViewWhile(box: React.RefObject<HTMLDivElement | null>, active: boolean): void {
+function useEndInViewWhile(box: RefObject<HTMLDivElement | null>, active: boolean): void {
   useEffect(() => {
     const element = box.current;
     if (!active || !element || typeof ResizeObserver === 'undefined') return;
