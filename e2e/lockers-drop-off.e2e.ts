@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readPictureQr, receiptTexts } from '../src/test-utils/escpos-decoder';
 import { expect, recordConsole, type SimulatorControl, test } from './fixtures';
-import { expectResting, routes } from './kiosk';
+import { expectResting, expectSettled, routes } from './kiosk';
 import {
   apiCalls,
   COMPANY,
@@ -415,6 +415,7 @@ test.describe('the drop-off company grid on the kiosk screen', () => {
     };
     // The grid itself ends on screen and scrolls; the bar stays where it is.
     expect(await bottomOf(grid)).toBeLessThanOrEqual(KIOSK_VIEWPORT.height);
+    await expectSettled(page);
     await page.mouse.move(KIOSK_VIEWPORT.width / 2, KIOSK_VIEWPORT.height / 2);
     await page.mouse.wheel(0, 3000);
     await expect.poll(() => bottomOf(lastTile)).toBeLessThanOrEqual(KIOSK_VIEWPORT.height);
