@@ -179,8 +179,10 @@ test.describe('toasts', () => {
     expect(box?.height).toBeGreaterThanOrEqual(48);
     const fontSize = await error.evaluate((text) => Number.parseFloat(getComputedStyle(text).fontSize));
     expect(fontSize).toBeGreaterThanOrEqual(20);
-    // Top right, as the toasts of the kiosk always are.
-    const toastBox = await page.locator('.Toastify__toast').boundingBox();
+    // Top right, as the toasts of the kiosk always are, once it has slid in.
+    const shown = page.locator('.Toastify__toast');
+    await expect(shown).not.toHaveClass(/Toastify--animate/);
+    const toastBox = await shown.boundingBox();
     expect(toastBox && KIOSK_VIEWPORT.width - (toastBox.x + toastBox.width)).toBeLessThan(40);
     expect(toastBox?.y).toBeLessThan(40);
     await page.screenshot({ path: test.info().outputPath('toast.png') });
