@@ -158,6 +158,45 @@ test.describe('a form field answers on its whole box', () => {
   });
 });
 
+/** Width and height of what answers to the finger. */
+async function touchSize(target: Locator): Promise<[number, number]> {
+  const box = await target.boundingBox();
+  return [box?.width ?? 0, box?.height ?? 0];
+}
+
+test.describe('controls of 48 px at least', () => {
+  test('the recipient pager of the drop-off', async ({ page, sim }) => {
+    await addReceptionCompanies(sim);
+    await openModule(page, 'Colis');
+    await page.getByTestId('parcel-dialog').getByText('Déposer un colis', { exact: true }).tap();
+    await topRoute(page).locator('.company-tile', { hasText: COMPANY.toUpperCase() }).tap();
+    for (const name of ['Page précédente', 'Page suivante']) {
+      const [width, height] = await touchSize(topRoute(page).getByRole('button', { name }));
+      expect(width, name).toBeGreaterThanOrEqual(48);
+      expect(height, name).toBeGreaterThanOrEqual(48);
+    }
+  });
+
+  test("the month arrows and the days of the request form's date picker", async ({ page, sim }) => {
+    await addReceptionCompanies(sim);
+    await openQuestion(page);
+    await openDirectory(page, false, COMPANY);
+    await employeeCard(page, 'Agent01 Paginé').tap();
+    await field(page, 'Date et Heure').tap();
+    const picker = page.getByRole('dialog', { name: 'Sélectionnez une date', exact: true });
+    const controls = picker.locator('.month-grid button');
+    await expect(controls.first()).toBeVisible();
+    const sizes = await controls.evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const box = button.getBoundingClientRect();
+        return { name: button.getAttribute('aria-label'), width: box.width, height: box.height };
+      }),
+    );
+    expect(sizes.length).toBeGreaterThan(28);
+    expect(sizes.filter((size) => size.width < 48 || size.height < 48)).toEqual([]);
+  });
+});
+
 test.describe('toasts', () => {
   test('are read standing, close with a control named "Fermer" of 48 px at least, and leave with the confirmation', async ({
     page,
