@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, type SimulatorControl, test } from './fixtures';
 import { expectResting, expectSettled, routes } from './kiosk';
 import { openModule } from './lockers-kit';
 import {
@@ -43,6 +43,14 @@ async function stackOnceSettled(page: Page, route: string | null): Promise<(stri
   await expect(topRoute(page)).toHaveAttribute('data-route', route ?? '');
   await expectSettled(page);
   return routes(page);
+}
+
+/** The arrival form of the first employee of the paged directory, through the screens. */
+async function openArrivalForm(page: Page, sim: SimulatorControl): Promise<void> {
+  await addReceptionCompanies(sim);
+  await openQuestion(page);
+  await openDirectory(page, true, COMPANY);
+  await employeeCard(page, 'Agent01 Paginé').tap();
 }
 
 const question = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -121,10 +129,7 @@ test.describe('a form field answers on its whole box', () => {
 
   for (const { label, spot } of spots) {
     test(`a tap on ${spot} focuses "${label}"`, async ({ page, sim }) => {
-      await addReceptionCompanies(sim);
-      await openQuestion(page);
-      await openDirectory(page, true, COMPANY);
-      await employeeCard(page, 'Agent01 Paginé').tap();
+      await openArrivalForm(page, sim);
       await expectSettled(page);
       const input = field(page, label);
       const box = boxOf(input);
@@ -202,10 +207,7 @@ test.describe('toasts', () => {
     page,
     sim,
   }) => {
-    await addReceptionCompanies(sim);
-    await openQuestion(page);
-    await openDirectory(page, true, COMPANY);
-    await employeeCard(page, 'Agent01 Paginé').tap();
+    await openArrivalForm(page, sim);
     await form(page).getByRole('button', { name: 'Confirmer' }).tap();
     const error = toast(page, 'Veuillez corriger les erreurs');
     await expect(error).toBeVisible();
@@ -236,10 +238,7 @@ test.describe('toasts', () => {
   });
 
   test('the close control closes its toast', async ({ page, sim }) => {
-    await addReceptionCompanies(sim);
-    await openQuestion(page);
-    await openDirectory(page, true, COMPANY);
-    await employeeCard(page, 'Agent01 Paginé').tap();
+    await openArrivalForm(page, sim);
     await form(page).getByRole('button', { name: 'Confirmer' }).tap();
     await page.locator('.Toastify').getByRole('button', { name: 'Fermer', exact: true }).tap();
     await expect(toast(page, 'Veuillez corriger les erreurs')).toHaveCount(0);
@@ -252,11 +251,8 @@ test.describe('the inactivity guard', () => {
     page,
     sim,
   }) => {
-    await addReceptionCompanies(sim);
     await page.clock.install();
-    await openQuestion(page);
-    await openDirectory(page, true, COMPANY);
-    await employeeCard(page, 'Agent01 Paginé').tap();
+    await openArrivalForm(page, sim);
     await field(page, 'Prénom').tap();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
 
