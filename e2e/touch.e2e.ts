@@ -237,6 +237,26 @@ test.describe('toasts', () => {
     expect(Date.now() - shownAt).toBeLessThan(4_000);
   });
 
+  test('stay where they are under a finger that swipes them', async ({ page, sim }) => {
+    await openArrivalForm(page, sim);
+    await form(page).getByRole('button', { name: 'Confirmer' }).tap();
+    const shown = page.locator('.Toastify__toast');
+    await expect(shown).not.toHaveClass(/Toastify--animate/);
+    const before = await shown.boundingBox();
+    if (!before) throw new Error('No toast');
+    const cdp = await page.context().newCDPSession(page);
+    const y = before.y + before.height / 2;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number | null) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === null ? [] : [{ x, y }] });
+    await touch('touchStart', before.x + 100);
+    for (let step = 1; step <= 10; step += 1) await touch('touchMove', before.x + 100 + step * 30);
+    const during = await shown.boundingBox();
+    await touch('touchEnd', null);
+    expect(during?.x).toBe(before.x);
+    await expect(toast(page, 'Veuillez corriger les erreurs')).toBeVisible();
+    expect((await shown.boundingBox())?.x).toBe(before.x);
+  });
+
   test('the close control closes its toast', async ({ page, sim }) => {
     await openArrivalForm(page, sim);
     await form(page).getByRole('button', { name: 'Confirmer' }).tap();

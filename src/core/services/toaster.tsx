@@ -36,6 +36,8 @@ export const Toaster = {
       closeButton: CloseButton,
       theme: 'colored',
       hideProgressBar: true,
+      // A finger brushing past neither moves a toast nor holds it on screen longer.
+      draggable: false,
       // A kiosk's window may lose focus to an embedded page: toasts must still close on time.
       pauseOnFocusLoss: false,
       pauseOnHover: false,
