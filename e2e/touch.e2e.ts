@@ -121,6 +121,13 @@ test.describe('a double tap acts once', () => {
 const boxOf = (input: Locator) =>
   input.locator('xpath=ancestor::div[contains(@class, "input-decoration-box")]');
 
+/** 10 px inside the top edge of `box`, halfway across. */
+async function nearTop(box: Locator): Promise<{ x: number; y: number }> {
+  const bounds = await box.boundingBox();
+  if (!bounds) throw new Error('No field box');
+  return { x: bounds.x + bounds.width / 2, y: bounds.y + 10 };
+}
+
 test.describe('a form field answers on its whole box', () => {
   const spots = [
     { label: 'Prénom', spot: '10 px inside the top edge of its box' },
@@ -134,13 +141,7 @@ test.describe('a form field answers on its whole box', () => {
       const input = field(page, label);
       const box = boxOf(input);
       const at =
-        spot === 'its icon'
-          ? await centreOf(box.locator('.input-decoration-icon'))
-          : await (async () => {
-              const bounds = await box.boundingBox();
-              if (!bounds) throw new Error('No field box');
-              return { x: bounds.x + bounds.width / 2, y: bounds.y + 10 };
-            })();
+        spot === 'its icon' ? await centreOf(box.locator('.input-decoration-icon')) : await nearTop(box);
       // The spot lies outside the input itself: without the box answering, nothing happens.
       expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.tagName, at)).not.toBe(
         'INPUT',
