@@ -172,7 +172,13 @@ test.describe('administrator PIN', () => {
     const before = await lockTaskEvents(sim);
     await holdStill(page, 3_000);
     await typePin(page, ADMIN_PIN);
-    await page.getByRole('button', { name: 'Fermer' }).click();
+    const close = page.getByRole('button', { name: 'Fermer' });
+    await expect(close).toBeVisible();
+    const box = await close.boundingBox();
+    // A fingertip's size at least.
+    expect(box?.width).toBeGreaterThanOrEqual(48);
+    expect(box?.height).toBeGreaterThanOrEqual(48);
+    await close.click();
     await expect(page.getByText('Actions Administrateur')).toHaveCount(0);
     expect(await routes(page)).toEqual(['/home']);
     expect(await lockTaskEvents(sim)).toEqual(before);

@@ -28,6 +28,14 @@ export async function expectResting(page: Page, route: string, timeout = 20_000)
   await expect.poll(() => routes(page), { timeout }).toEqual([route]);
 }
 
+/**
+ * Waits until the screen or dialog on top has settled and takes touches: a tap at raw
+ * coordinates (mouse, touchscreen) must wait for it; locator taps wait by themselves.
+ */
+export async function expectSettled(page: Page): Promise<void> {
+  await expect(page.locator('.navigator > [data-top="true"]')).toHaveAttribute('data-settled', 'true');
+}
+
 /** From an idle screen, a tap on "Appuyer pour continuer" leads to the module grid, as a visitor gets there. */
 export async function tapToGrid(page: Page): Promise<void> {
   await page.locator('[data-top="true"]').getByText('Appuyer pour continuer').click();

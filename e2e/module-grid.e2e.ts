@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { expect, type SimulatorControl, test } from './fixtures';
-import { expectResting, routes, tapToGrid, withHooks } from './kiosk';
+import { expectResting, expectSettled, routes, tapToGrid, withHooks } from './kiosk';
 
 const DEVICE = 'KIOSK-DEMO-0001';
 type Module = Record<string, unknown>;
@@ -177,6 +177,7 @@ test.describe('review banner', () => {
       });
       expect(await readQrCode(page, dialog)).toBe(address(placeId));
 
+      await expectSettled(page);
       await page.mouse.click(10, 10);
       await expect(dialog).toHaveCount(0);
       expect(await routes(page)).toEqual(['/module_activated']);

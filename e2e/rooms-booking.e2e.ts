@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { expectResting, routes } from './kiosk';
+import { expectResting, expectSettled, routes } from './kiosk';
 import {
   addExtra,
   dayButton,
@@ -56,6 +56,8 @@ test.describe('booking page', () => {
     const yesterday = dayButton(page, '11 Mars 2025');
     await expect(yesterday).toHaveAttribute('data-faded', 'true');
     expect(await yesterday.evaluate((button) => getComputedStyle(button).opacity)).toBe('0.4');
+    // Forced taps skip the wait for a control that takes touches: the page must have settled.
+    await expectSettled(page);
     await yesterday.click({ force: true });
     await expect(yesterday).toHaveAttribute('aria-pressed', 'false');
     await expect(dayButton(page, '12 Mars 2025')).toHaveAttribute('data-today', 'true');
