@@ -1,3 +1,4 @@
+import type { RealtimeEventName } from '../core/realtime/realtime-events';
 import { registerRealtimeHandler } from '../core/realtime/realtime-handlers';
 import { interventionsManifest } from '../interventions';
 import { lockersManifest } from '../lockers';
@@ -33,8 +34,10 @@ export function installSubsystems(): void {
   for (const manifest of SUBSYSTEMS) {
     if (manifest.panels) registerModulePanels(manifest.panels);
     if (manifest.quietRoutes) registerQuietRoutes(manifest.quietRoutes);
-    for (const [event, handler] of Object.entries(manifest.realtimeHandlers ?? {})) {
-      registerRealtimeHandler(event, handler);
+    const handlers = manifest.realtimeHandlers ?? {};
+    for (const event of Object.keys(handlers) as RealtimeEventName[]) {
+      const handler = handlers[event];
+      if (handler) registerRealtimeHandler(event, handler);
     }
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { RealtimeEventName } from '../core/realtime/realtime-events';
 import type { RealtimeHandler } from '../core/realtime/realtime-handlers';
 import type { ModulePanels } from './modules/module-panels';
 
@@ -18,5 +19,5 @@ export interface SubsystemManifest {
   routes: Readonly<Record<string, RouteFactory>>;
   panels?: Partial<ModulePanels>;
   quietRoutes?: readonly string[];
-  realtimeHandlers?: Readonly<Record<string, RealtimeHandler>>;
+  realtimeHandlers?: Readonly<Partial<Record<RealtimeEventName, RealtimeHandler>>>;
 }
