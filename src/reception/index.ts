@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../shell/lazy-screen';
+import { subjectRoute } from '../shell/modules/module-table';
 import { argumentMap, flagArgument, mapArgument, textListArgument } from '../shell/route-arguments';
 import type { RouteFactory, SubsystemManifest } from '../shell/subsystem-manifest';
-import { AppointmentDialog } from './appointment-dialog';
+import { AppointmentPage, showAppointmentDialog } from './appointment-dialog';
 import { CONTACT_VARIANTS, type ContactVariant } from './contact-variants';
 
 const HaveAppointment = lazyScreen(() => import('./have-appointment').then((m) => m.HaveAppointment)).Screen;
@@ -39,5 +40,10 @@ export const receptionManifest: SubsystemManifest = {
     '/kastro': contactRoute(CONTACT_VARIANTS['/kastro']),
     '/tovia': contactRoute(CONTACT_VARIANTS['/tovia']),
   },
-  panels: { AppointmentDialog },
+  modules: {
+    Hospitality: { key: '/appointment', opens: { showDialog: showAppointmentDialog, Page: AppointmentPage } },
+    ToviaSportClub: subjectRoute(CONTACT_VARIANTS['/tovia'].route),
+    Ticketing: subjectRoute(CONTACT_VARIANTS['/ticketing'].route),
+    KastroForKids: subjectRoute(CONTACT_VARIANTS['/kastro'].route),
+  },
 };

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reportException } from '../../core/config/crash-reporting';
 import { platform } from '../../core/platform/platform';
 import { enqueueRealtimeMessage, realtimeSettled } from '../../core/realtime/realtime-dispatch';
@@ -15,10 +15,13 @@ import {
   setWelcomeMessages,
   welcomeJson,
 } from '../../test-utils/idle-test-kit';
+import { registerTestModuleKinds } from '../../test-utils/module-kinds';
 import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
 import { openModulesFrom } from '../modules/module-routing';
 import { checkHomeBackground, HomeScreen } from './home-screen';
 import { startIdleEventHandling } from './idle-events';
+
+beforeAll(registerTestModuleKinds);
 
 vi.mock('../install-prompt', () => ({ showInstallPrompt: vi.fn() }));
 vi.mock('../../core/config/crash-reporting', async (importOriginal) => ({

@@ -3,9 +3,10 @@ import { Navigation } from '../../core/services/navigation';
 import type { RouteEntry } from '../../core/services/navigator';
 import { Toaster } from '../../core/services/toaster';
 import { GLOBALS, type ModuleRecord } from '../../core/state/globals';
-import { showAppointmentDialog, showParcelDialog } from './module-dialogs';
-import { moduleRouteKey, moduleSubjects, visibleModules } from './module-rules';
-import { SingleModulePage, type SingleModuleRoute } from './single-module-page';
+import type { ChoiceModuleOpening, ModuleKind } from '../subsystem-manifest';
+import { visibleModules } from './module-rules';
+import { moduleKindOf } from './module-table';
+import { SingleModulePage } from './single-module-page';
 import { WidgetRender } from './widget-render';
 
 export {
@@ -13,8 +14,6 @@ export {
   isWelcomeMessage,
   moduleColor,
   modulePicturePath,
-  moduleRouteKey,
-  moduleRoutes,
   moduleSubjects,
   visibleModules,
 } from './module-rules';
@@ -37,15 +36,22 @@ function pushUnnamedPage(build: () => ReactNode, replacing: RouteEntry | null): 
   if (replacing) navigator.removeRoute(replacing);
 }
 
+/** The route key of a module: absent when it has no "value", null when the table has no entry for it. */
+export function moduleRouteKey(module: ModuleRecord): { value: string; route: string | null } | undefined {
+  if (module.value == null) return undefined;
+  const value = String(module.value);
+  return { value, route: moduleKindOf(value)?.key ?? null };
+}
+
 function openSingleModulePage(
   module: ModuleRecord,
-  route: SingleModuleRoute,
+  kind: ModuleKind & { opens: ChoiceModuleOpening },
   from: ModuleOpening,
   grid: RouteEntry | null,
 ): void {
   // The inactivity guard reads the module's route key, since the page itself has no name.
-  GLOBALS.currentRoute = route;
-  const page = createElement(SingleModulePage, { module, route });
+  GLOBALS.currentRoute = kind.key;
+  const page = createElement(SingleModulePage, { module, Choice: kind.opens.Page });
   if (from === 'home') pushUnnamedPage(() => page, null);
   else pushUnnamedPage(() => createElement(WidgetRender, { child: page }), grid);
 }
@@ -59,44 +65,25 @@ export function openModule(
   from: ModuleOpening,
   grid: RouteEntry | null = null,
 ): ModuleOutcome {
-  const key = moduleRouteKey(module);
-  if (!key) {
+  if (module.value == null) {
     Toaster.showToast(from === 'grid' ? 'Module invalide' : 'Module invalide ou incomplet', 'error');
     return 'invalid';
   }
-  const { value, route } = key;
-  if (route === null) {
+  const value = String(module.value);
+  const kind = moduleKindOf(value);
+  if (!kind) {
     if (from === 'grid') Toaster.showToast(`Le module "${value}" n'est pas encore disponible.`, 'error');
     return 'unavailable';
   }
-  const single = from !== 'grid';
-  const go = (name: string, args: Record<string, unknown>) => {
-    if (from === 'configuration') void Navigation.goReplacementN(args, name);
-    else void Navigation.go(name, args);
-  };
-  switch (route) {
-    case '/personalStorage':
-      go('/scan_qr_code', { module, fromPersonalStorage: true, fromActivatedModule: single });
-      break;
-    case '/parcelDropOffPickup':
-    case '/appointment':
-      if (from === 'grid') {
-        void (route === '/appointment' ? showAppointmentDialog(module) : showParcelDialog(module));
-      } else {
-        openSingleModulePage(module, route, from, grid);
-      }
-      break;
-    case '/intervention': {
-      const args: Record<string, unknown> = { subject: moduleSubjects(module), module };
-      if (single) args.fromActivatedModule = true;
-      go('/company_intervention', args);
-      break;
-    }
-    default: {
-      const args: Record<string, unknown> = { subject: moduleSubjects(module), module };
-      if (single) args.fromActivatedModule = true;
-      go(route, args);
-    }
+  const { opens } = kind;
+  if ('route' in opens) {
+    const args = opens.args(module, from !== 'grid');
+    if (from === 'configuration') void Navigation.goReplacementN(args, opens.route);
+    else void Navigation.go(opens.route, args);
+  } else if (from === 'grid') {
+    void opens.showDialog(module);
+  } else {
+    openSingleModulePage(module, { ...kind, opens }, from, grid);
   }
   return 'opened';
 }
