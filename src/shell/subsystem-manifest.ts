@@ -3,6 +3,7 @@ import type { CallFeedback } from '../core/api/api2s-shared';
 import type { DownloadType } from '../core/models/intervention';
 import type { RealtimeEventName } from '../core/realtime/realtime-events';
 import type { RealtimeHandler } from '../core/realtime/realtime-handlers';
+import type { RouteArguments, RouteName } from '../core/services/routes';
 import type { ModuleRecord } from '../core/state/globals';
 
 export type { RealtimeHandler };
@@ -11,11 +12,13 @@ export type { RealtimeHandler };
 export type RouteFactory = (args: unknown) => ReactNode;
 
 /** A module kind that opens a screen by route name, with the arguments taken from the module. */
-export interface RouteModuleOpening {
-  route: string;
-  /** `single`: the kiosk's only module page (opened from home or after a configuration change). */
-  args(module: ModuleRecord, single: boolean): Record<string, unknown>;
-}
+export type RouteModuleOpening = {
+  [N in RouteName]: {
+    route: N;
+    /** `single`: the kiosk's only module page (opened from home or after a configuration change). */
+    args(module: ModuleRecord, single: boolean): RouteArguments[N];
+  };
+}[RouteName];
 
 /** A module kind that first asks a choice: in a dialog over the grid, or as the single-module page. */
 export interface ChoiceModuleOpening {

@@ -3,7 +3,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { reportException } from '../../core/config/crash-reporting';
 import { platform } from '../../core/platform/platform';
 import { enqueueRealtimeMessage, realtimeSettled } from '../../core/realtime/realtime-dispatch';
-import { Navigation } from '../../core/services/navigation';
 import { Toaster } from '../../core/services/toaster';
 import { GLOBALS, GlobalImages } from '../../core/state/globals';
 import {
@@ -16,6 +15,7 @@ import {
   welcomeJson,
 } from '../../test-utils/idle-test-kit';
 import { registerTestModuleKinds } from '../../test-utils/module-kinds';
+import { untypedNavigation } from '../../test-utils/navigation';
 import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
 import { openModulesFrom } from '../modules/module-routing';
 import { checkHomeBackground, HomeScreen } from './home-screen';
@@ -114,7 +114,7 @@ describe('checkHomeBackground', () => {
 describe('HomeScreen', () => {
   const openHome = () =>
     act(() => {
-      void Navigation.goAndRemoveUntil('/home');
+      void untypedNavigation.goAndRemoveUntil('/home');
     });
 
   it('greets the visitor over the error view, which a later configuration with a logo clears', async () => {
@@ -210,7 +210,7 @@ describe('HomeScreen', () => {
   it('pushed under another route name, it never redirects', () => {
     setWelcomeMessages([welcomeJson(7)]);
     act(() => {
-      void Navigation.go('/elsewhere');
+      void untypedNavigation.go('/elsewhere');
     });
     expect(harness.routeNames()).toEqual(['/elsewhere']);
     expect(screen.getByText('Bonjour')).toBeTruthy();

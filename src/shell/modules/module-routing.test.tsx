@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color, DEFAULT_COLOR } from '../../core/services/colors';
-import { Navigation } from '../../core/services/navigation';
 import { Toaster } from '../../core/services/toaster';
 import { GLOBALS, GlobalImages, type ModuleRecord } from '../../core/state/globals';
 import { registerTestModuleKinds } from '../../test-utils/module-kinds';
+import { untypedNavigation } from '../../test-utils/navigation';
 import {
   type NavigatorHarness,
   renderNavigator,
@@ -133,8 +133,8 @@ describe('opening a module', () => {
     });
     harness = renderNavigator({ '/module_activated': () => <p>grid</p>, '/home': () => <p>home</p> });
     act(() => {
-      void Navigation.go('/home');
-      void Navigation.go('/module_activated');
+      void untypedNavigation.go('/home');
+      void untypedNavigation.go('/module_activated');
     });
   });
 
@@ -267,7 +267,7 @@ describe('openModulesFrom', () => {
 
   const start = (route: string) =>
     act(() => {
-      void Navigation.goAndRemoveUntil(route);
+      void untypedNavigation.goAndRemoveUntil(route);
     });
 
   it.each([

@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { Navigation } from '../../core/services/navigation';
 import type { RouteEntry } from '../../core/services/navigator';
+import type { RouteName } from '../../core/services/routes';
 import { Toaster } from '../../core/services/toaster';
 import { GLOBALS, type ModuleRecord } from '../../core/state/globals';
 import type { ChoiceModuleOpening, ModuleKind } from '../subsystem-manifest';
@@ -26,6 +27,11 @@ export type ModuleOpening = 'home' | 'grid' | 'configuration';
 
 /** What opening a module did: navigated, refused a record without "value", or found no screen. */
 export type ModuleOutcome = 'opened' | 'invalid' | 'unavailable';
+
+// A kind's route and arguments come as a union the compiler cannot pair up here; each kind's
+// arguments were checked against its route where the kind is declared.
+const go = Navigation.go as (route: RouteName, args: unknown) => Promise<unknown>;
+const replaceBy = Navigation.goReplacementN as (args: unknown, route: RouteName) => Promise<unknown>;
 
 /** Pushes a page without a route name, removing `replacing` from the stack once it is shown. */
 function pushUnnamedPage(build: () => ReactNode, replacing: RouteEntry | null): void {
@@ -78,8 +84,8 @@ export function openModule(
   const { opens } = kind;
   if ('route' in opens) {
     const args = opens.args(module, from !== 'grid');
-    if (from === 'configuration') void Navigation.goReplacementN(args, opens.route);
-    else void Navigation.go(opens.route, args);
+    if (from === 'configuration') void replaceBy(args, opens.route);
+    else void go(opens.route, args);
   } else if (from === 'grid') {
     void opens.showDialog(module);
   } else {

@@ -1,17 +1,19 @@
+import type { SubjectArguments, SubjectRouteName } from '../../core/services/routes';
 import type { ModuleRecord } from '../../core/state/globals';
 import type { ModuleKind, RouteModuleOpening } from '../subsystem-manifest';
 import { moduleSubjects } from './module-rules';
 
 /** The arguments of a module page that offers the module's subjects. */
-export function subjectArguments(module: ModuleRecord, single: boolean): Record<string, unknown> {
-  const args: Record<string, unknown> = { subject: moduleSubjects(module), module };
+export function subjectArguments(module: ModuleRecord, single: boolean): SubjectArguments {
+  const args: SubjectArguments = { subject: moduleSubjects(module), module };
   if (single) args.fromActivatedModule = true;
   return args;
 }
 
 /** A module kind whose route key is the route it opens, with the module's subjects. */
-export function subjectRoute(route: string): ModuleKind {
-  const opens: RouteModuleOpening = { route, args: subjectArguments };
+export function subjectRoute(route: SubjectRouteName): ModuleKind {
+  // Subject arguments fit every subject route: that is what makes it one.
+  const opens = { route, args: subjectArguments } as RouteModuleOpening;
   return { key: route, opens };
 }
 
