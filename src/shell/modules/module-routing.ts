@@ -4,7 +4,7 @@ import type { RouteEntry } from '../../core/services/navigator';
 import type { RouteName } from '../../core/services/routes';
 import { Toaster } from '../../core/services/toaster';
 import { GLOBALS, type ModuleRecord } from '../../core/state/globals';
-import type { ChoiceModuleOpening, ModuleKind } from '../subsystem-manifest';
+import type { ChoiceModuleOpening } from '../subsystem-manifest';
 import { visibleModules } from './module-rules';
 import { moduleKindOf } from './module-table';
 import { SingleModulePage } from './single-module-page';
@@ -51,13 +51,13 @@ export function moduleRouteKey(module: ModuleRecord): { value: string; route: st
 
 function openSingleModulePage(
   module: ModuleRecord,
-  kind: ModuleKind & { opens: ChoiceModuleOpening },
+  { key, Page }: { key: string; Page: ChoiceModuleOpening['Page'] },
   from: ModuleOpening,
   grid: RouteEntry | null,
 ): void {
   // The inactivity guard reads the module's route key, since the page itself has no name.
-  GLOBALS.currentRoute = kind.key;
-  const page = createElement(SingleModulePage, { module, Choice: kind.opens.Page });
+  GLOBALS.currentRoute = key;
+  const page = createElement(SingleModulePage, { module, Choice: Page });
   if (from === 'home') pushUnnamedPage(() => page, null);
   else pushUnnamedPage(() => createElement(WidgetRender, { child: page }), grid);
 }
@@ -89,7 +89,7 @@ export function openModule(
   } else if (from === 'grid') {
     void opens.showDialog(module);
   } else {
-    openSingleModulePage(module, { ...kind, opens }, from, grid);
+    openSingleModulePage(module, { key: kind.key, Page: opens.Page }, from, grid);
   }
   return 'opened';
 }
