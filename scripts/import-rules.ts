@@ -3,6 +3,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseAst } from 'rolldown/parseAst';
 
 export const SUBSYSTEMS = ['reception', 'lockers', 'interventions', 'rooms'] as const;
 
@@ -20,7 +21,7 @@ export interface ImportEdge {
 }
 
 export interface Fault {
-  kind: 'direction' | 'cycle' | 'unresolved';
+  kind: 'direction' | 'cycle' | 'unresolved' | 'route-name';
   message: string;
 }
 
@@ -158,9 +159,99 @@ export function cycleFaults(edges: readonly ImportEdge[]): Fault[] {
   return faults;
 }
 
+// A subsystem declares its routes by merging them into the route interface of the core.
+const ROUTES_MODULE = /(^|\/)core\/services\/routes$/;
+const ROUTES_INTERFACE = 'RouteArguments';
+
+type Node = { type: string; [key: string]: unknown };
+
+// The parser the build itself uses (Vite's), so the check reads the code as it is built.
+function parse(file: string, text: string): Node {
+  return parseAst(text, { lang: file.endsWith('x') ? 'tsx' : 'ts' }, file) as unknown as Node;
+}
+
+const isNode = (value: unknown): value is Node =>
+  value !== null && typeof value === 'object' && typeof (value as Node).type === 'string';
+
+/** Every node of a tree, depth first. */
+function* nodesOf(node: Node): Generator<Node> {
+  yield node;
+  for (const value of Object.values(node)) {
+    for (const child of Array.isArray(value) ? value : [value]) if (isNode(child)) yield* nodesOf(child);
+  }
+}
+
+const textOf = (node: unknown): string | null => {
+  if (!isNode(node)) return null;
+  if (node.type === 'Literal' && typeof node.value === 'string') return node.value;
+  if (node.type === 'Identifier' && typeof node.name === 'string') return node.name;
+  return null;
+};
+
+/** The route names a subsystem file declares, from its `declare module` blocks of the routes module. */
+export function declaredRouteNames(file: string, text: string): string[] {
+  const names: string[] = [];
+  for (const node of nodesOf(parse(file, text))) {
+    if (node.type !== 'TSModuleDeclaration' || !ROUTES_MODULE.test(textOf(node.id) ?? '')) continue;
+    for (const inner of nodesOf(node)) {
+      if (inner.type !== 'TSInterfaceDeclaration' || textOf(inner.id) !== ROUTES_INTERFACE) continue;
+      // The interface's own members only, not the keys of its argument types.
+      for (const member of ((inner.body as Node).body as Node[]) ?? []) {
+        const name = member.type === 'TSPropertySignature' ? textOf(member.key) : null;
+        if (name !== null) names.push(name);
+      }
+    }
+  }
+  return names;
+}
+
+/** Every text literal of a source with its line, template texts without substitutions included. */
+function textLiterals(file: string, text: string): Array<{ text: string; line: number }> {
+  const lineAt = (offset: number) => text.slice(0, offset).split('\n').length;
+  const found: Array<{ text: string; line: number }> = [];
+  for (const node of nodesOf(parse(file, text))) {
+    const start = typeof node.start === 'number' ? node.start : 0;
+    if (node.type === 'Literal' && typeof node.value === 'string')
+      found.push({ text: node.value, line: lineAt(start) });
+    const quasis = node.type === 'TemplateLiteral' ? (node.quasis as Node[]) : [];
+    if (quasis.length === 1) {
+      const cooked = (quasis[0]?.value as { cooked?: string } | undefined)?.cooked;
+      if (typeof cooked === 'string') found.push({ text: cooked, line: lineAt(start) });
+    }
+  }
+  return found;
+}
+
+/**
+ * The shell assembles what the subsystems bring from their manifests: a subsystem's route name
+ * written in core, shell or app production code is a fault. Tests may name them.
+ */
+export function routeNameFaults(files: ReadonlyArray<{ file: string; text: string }>): Fault[] {
+  const owners = new Map<string, string>();
+  for (const { file, text } of files) {
+    const area = areaOf(file);
+    if (!(SUBSYSTEMS as readonly string[]).includes(area) || isTestFile(file)) continue;
+    for (const name of declaredRouteNames(file, text)) owners.set(name, area);
+  }
+  return files.flatMap(({ file, text }) => {
+    const area = areaOf(file);
+    if ((area !== 'core' && area !== 'shell' && area !== 'app') || isTestFile(file)) return [];
+    return textLiterals(file, text).flatMap(({ text: literal, line }) => {
+      const owner = owners.get(literal);
+      if (!owner) return [];
+      const message = `${file}:${line} names '${literal}', a route of ${owner}: let its manifest bring it`;
+      return [{ kind: 'route-name' as const, message }];
+    });
+  });
+}
+
 export function checkImports(srcDir: string): Fault[] {
   const { edges, faults } = collectEdges(srcDir);
-  return [...faults, ...directionFaults(edges), ...cycleFaults(edges)];
+  const sources = sourceFiles(srcDir).map((file) => ({
+    file,
+    text: readFileSync(join(srcDir, file), 'utf8'),
+  }));
+  return [...faults, ...directionFaults(edges), ...cycleFaults(edges), ...routeNameFaults(sources)];
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
@@ -168,7 +259,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const faults = checkImports(srcDir);
   for (const fault of faults) console.error(`  ${fault.kind}: ${fault.message}`);
   if (faults.length > 0) {
-    console.error(`${faults.length} import fault(s): core ← shell ← subsystems ← app, and no cycles.`);
+    console.error(
+      `${faults.length} import fault(s): core ← shell ← subsystems ← app, no cycles, no subsystem route named below app.`,
+    );
     process.exit(1);
   }
   console.log('Imports go one way and form no cycle.');

@@ -1,8 +1,8 @@
 import { colorOrFallback } from '../core/services/colors';
 import { useRoute } from '../core/services/route-context';
+import type { ModuleRecord } from '../core/state/globals';
 import { GLOBALS, GlobalImages } from '../core/state/globals';
 import { RoundCloseButton } from '../shell/controls/round-close-button';
-import type { ParcelPanelProps } from '../shell/modules/module-panels';
 import { usePicture } from './use-picture';
 import './lockers.css';
 
@@ -26,6 +26,13 @@ function ParcelTile({
       </span>
     </button>
   );
+}
+
+export interface ParcelPanelProps {
+  onDropOff: () => void;
+  onPickUp: () => void;
+  hideClose: boolean;
+  module: ModuleRecord | null;
 }
 
 /** The parcel module's question: drop a parcel off or pick one up. */

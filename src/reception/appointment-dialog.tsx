@@ -1,13 +1,18 @@
 import { Navigation } from '../core/services/navigation';
 import { useRoute } from '../core/services/route-context';
-import { GLOBALS } from '../core/state/globals';
+import { GLOBALS, type ModuleRecord } from '../core/state/globals';
 import { RoundCloseButton } from '../shell/controls/round-close-button';
-import type { AppointmentPanelProps } from '../shell/modules/module-panels';
 import { useOnceWhileTop } from './use-once-while-top';
 import './reception.css';
 
 const YES_PICTURE = 'assets/images/JaiRendezVous.png';
 const NO_PICTURE = 'assets/images/PasRendezVous.png';
+
+export interface AppointmentPanelProps {
+  module: ModuleRecord;
+  isDialog: boolean;
+  isPage: boolean;
+}
 
 /**
  * "Avez-vous un rendez-vous ?": the answer decides, two screens later, which form a tap on an
@@ -37,4 +42,16 @@ export function AppointmentDialog({ module, isDialog, isPage }: AppointmentPanel
       </div>
     </div>
   );
+}
+
+/** The reception question over the module grid; only its own choices close it. */
+export function showAppointmentDialog(module: ModuleRecord): Promise<void> {
+  return Navigation.showDialog(() => <AppointmentDialog module={module} isDialog={true} isPage={false} />, {
+    barrierDismissible: false,
+  }).then(() => undefined);
+}
+
+/** The reception question as the body of the kiosk's only module page. */
+export function AppointmentPage({ module }: { module: ModuleRecord }) {
+  return <AppointmentDialog module={module} isPage={true} isDialog={false} />;
 }
