@@ -61,7 +61,7 @@ test.describe('meeting-room booking', () => {
     const summary = topScreen(page);
     await expect(summary.locator('.room-summary-name')).toHaveText('Salle Jungle');
     await expect(summary.locator('.room-summary-when')).toHaveText('jeudi 20 mars 2025, Matin');
-    await expect(summary.locator('.summary-extra-price')).toHaveText(['14.0 €', '0.0 €', '5.0 €']);
+    await expect(summary.locator('.room-summary-extra-price')).toHaveText(['14.0 €', '0.0 €', '5.0 €']);
     await expect(summary.locator('.room-summary-extra-left')).toHaveText([
       '2Chaises',
       '0Ordinateur',

@@ -157,7 +157,11 @@ function TimePicker({ initial, color }: { initial: TimeOfDay; color: Color }) {
   const [minute, setMinute] = useState(two(initial.minute));
   const time = parseTime(hour, minute);
   return (
-    <div className="reception-picker-dialog time-picker" role="dialog" aria-label="Sélectionnez l'heure">
+    <div
+      className="reception-picker-dialog reception-time-picker"
+      role="dialog"
+      aria-label="Sélectionnez l'heure"
+    >
       <div className="reception-picker-head" style={{ backgroundColor: color.css }}>
         <span className="reception-picker-head-caption">Sélectionnez l'heure</span>
       </div>

@@ -170,7 +170,7 @@ function TimeTile({ color, selected, label, hours, onTap }: TimeTileProps) {
       </span>
       <span className="room-time-tile-texts">
         <span className="room-time-tile-label">{label}</span>
-        {hours !== undefined && <span className="time-tile-hours">{hours}</span>}
+        {hours !== undefined && <span className="room-time-tile-hours">{hours}</span>}
       </span>
     </button>
   );

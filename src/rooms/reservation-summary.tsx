@@ -68,7 +68,7 @@ export function ReservationSummary({ room, reservedBy, color }: ReservationSumma
                 <span>{extra.quantity}</span>
                 <span>{capitalizeWords(extra.name)}</span>
               </span>
-              <span className="summary-extra-price">
+              <span className="room-summary-extra-price">
                 <b>{formatPrice(linePrice(extra))}</b> {extra.currency}
               </span>
             </div>
