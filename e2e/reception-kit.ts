@@ -147,7 +147,7 @@ export async function openDirectory(page: Page, hasAppointment: boolean, company
 export const employeeCard = (page: Page, name: string): Locator =>
   topRoute(page).locator('.employee-card', { hasText: name });
 
-export const form = (page: Page) => page.locator('.form-dialog');
+export const form = (page: Page) => page.locator('.reception-form-dialog');
 export const field = (page: Page, label: string) => form(page).getByLabel(label, { exact: true });
 export const toast = (page: Page, text: string) => page.locator('.Toastify').getByText(text, { exact: true });
 

@@ -7,6 +7,7 @@ const steps = [
   ['Type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['Lint', 'npx', ['biome', 'check', '.']],
   ['Import direction', 'node', ['--import', 'tsx', 'scripts/import-rules.ts']],
+  ['Stylesheet classes', 'node', ['--import', 'tsx', 'scripts/style-rules.ts']],
   ['Unit and component tests', 'npx', ['vitest', 'run']],
   ['Production build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
 ];

@@ -29,14 +29,14 @@ export function AppointmentDialog({ module, isDialog, isPage }: AppointmentPanel
       void Navigation.go('/have_appointment', { module });
     });
   return (
-    <div className="appointment-card">
+    <div className="reception-appointment-card">
       {!isPage && <RoundCloseButton color={GLOBALS.mainColor} onTap={() => route.close()} />}
-      <h2 className="appointment-question">Avez-vous un rendez-vous ?</h2>
-      <div className="appointment-answers">
-        <button type="button" className="appointment-answer" onClick={() => answer(true)}>
+      <h2 className="reception-appointment-question">Avez-vous un rendez-vous ?</h2>
+      <div className="reception-appointment-answers">
+        <button type="button" className="reception-appointment-answer" onClick={() => answer(true)}>
           <img src={YES_PICTURE} alt="Oui, j'ai un rendez-vous" />
         </button>
-        <button type="button" className="appointment-answer" onClick={() => answer(false)}>
+        <button type="button" className="reception-appointment-answer" onClick={() => answer(false)}>
           <img src={NO_PICTURE} alt="Non, pas de rendez-vous" />
         </button>
       </div>

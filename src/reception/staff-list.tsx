@@ -96,14 +96,14 @@ export function StaffList({ company: record }: { company: JsonMap; module: Modul
     });
 
   return (
-    <PageBackground className="reception-page staff-list">
+    <PageBackground className="reception-page reception-staff-list">
       <InfoBar
         isFile={false}
         libelle="Rendez-vous"
         description="Choisissez votre interlocuteur"
         color={color}
       />
-      <div className="staff-list-body">
+      <div className="reception-staff-list-body">
         {grouped ? (
           <BuildBodySort employeesByCategory={lists.byCategory} onTap={onTapEmployee} />
         ) : (
@@ -111,7 +111,7 @@ export function StaffList({ company: record }: { company: JsonMap; module: Modul
         )}
       </div>
       {!grouped && <StaffPager pager={pager} color={color} onMove={move} />}
-      <div className="staff-list-help">
+      <div className="reception-staff-list-help">
         <HelpIcon color={color} onTap={onHelp} label="Aide : prendre rendez-vous avec un référent" />
       </div>
     </PageBackground>

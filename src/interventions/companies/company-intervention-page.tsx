@@ -131,7 +131,7 @@ export function CompanyInterventionPage({ module, fromActivatedModule }: Company
 
   if (companies.length === 0) return emptyData();
   return (
-    <PageBackground className="company-intervention-page">
+    <PageBackground className="intervention-company-page">
       <InfoBar
         image={fromActivatedModule ? modulePicturePath(module) : null}
         isFile={true}

@@ -83,7 +83,7 @@ export function EmployeeListPage({ company, module, config, companyIntervention 
           description="Sélectionnez un employé pour continuer"
           color={color}
         />
-        <div className="staff-body">
+        <div className="intervention-staff-body">
           {grouped ? (
             <BuildBodySort employeesByCategory={lists.byCategory} onTap={onTap} />
           ) : (
@@ -93,10 +93,10 @@ export function EmployeeListPage({ company, module, config, companyIntervention 
             </>
           )}
         </div>
-        <div className="staff-add">
+        <div className="intervention-staff-add">
           <button
             type="button"
-            className="staff-add-button"
+            className="intervention-staff-add-button"
             style={{ backgroundColor: color.css }}
             onClick={() => {
               if (!route.isCurrent()) return;
