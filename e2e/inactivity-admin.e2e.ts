@@ -2,10 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, recordConsole, type SimulatorControl, test } from './fixtures';
 import {
   ADMIN_PIN,
+  expectClearOfKeypad,
   expectResting,
   holdStill,
   restOnHome,
   routes,
+  TERMINAL_SCREEN,
   tapToGrid,
   typePin,
   withHooks,
@@ -172,7 +174,13 @@ test.describe('administrator PIN', () => {
     const before = await lockTaskEvents(sim);
     await holdStill(page, 3_000);
     await typePin(page, ADMIN_PIN);
-    await page.getByRole('button', { name: 'Fermer' }).click();
+    const close = page.getByRole('button', { name: 'Fermer' });
+    await expect(close).toBeVisible();
+    const box = await close.boundingBox();
+    // A fingertip's size at least.
+    expect(box?.width).toBeGreaterThanOrEqual(48);
+    expect(box?.height).toBeGreaterThanOrEqual(48);
+    await close.click();
     await expect(page.getByText('Actions Administrateur')).toHaveCount(0);
     expect(await routes(page)).toEqual(['/home']);
     expect(await lockTaskEvents(sim)).toEqual(before);
@@ -215,5 +223,22 @@ test.describe('administrator PIN', () => {
     expect((await lockTaskEvents(sim)).slice(before.length)[0]).toBe('stop');
     expect(await page.evaluate(() => 'beforeRestart' in window)).toBe(false);
     await expectResting(page, '/home');
+  });
+});
+
+test.describe('administrator PIN on the terminal screen', () => {
+  test.use(TERMINAL_SCREEN);
+
+  test("with the keypad shown, the dialog's fields and buttons sit wholly above it", async ({ page }) => {
+    await restOnHome(page);
+    await holdStill(page, 3_000);
+    const dialog = page.getByTestId('admin-pin-dialog');
+    await expect(page.locator('.numeric-keyboard')).toBeVisible();
+    await expectClearOfKeypad(page, [
+      dialog.getByLabel('Chiffre 4'),
+      dialog.getByRole('button', { name: 'Annuler' }),
+      dialog.getByRole('button', { name: 'Valider' }),
+    ]);
+    await page.screenshot({ path: test.info().outputPath('admin-pin-keypad.png') });
   });
 });

@@ -75,7 +75,7 @@ test.describe('a camera that stops during the countdown', () => {
         for (const track of ((video as HTMLVideoElement).srcObject as MediaStream).getTracks()) track.stop();
       });
 
-      const box = form.locator('.camera-error');
+      const box = form.locator('.intervention-camera-error');
       await expect(box).toContainText('La caméra ne donne aucune image.');
       await expect(box.getByRole('button', { name: 'Réessayer' })).toBeVisible();
       await expect(form.getByText('La photo sera prise dans 5 secondes')).toHaveCount(0);
@@ -83,7 +83,9 @@ test.describe('a camera that stops during the countdown', () => {
       // Past the moment the picture would have been taken: still no photo.
       await page.clock.runFor(5000);
       await expect(form.getByText('Photo prise')).toHaveCount(0);
-      await expect(form.locator('img.photo-taken, img.camera-picture')).toHaveCount(0);
+      await expect(form.locator('img.intervention-photo-taken, img.intervention-camera-picture')).toHaveCount(
+        0,
+      );
       expect(await requestsTo(sim, 'new-intervention')).toEqual([]);
 
       await box.getByRole('button', { name: 'Réessayer' }).click();
@@ -118,7 +120,7 @@ test.describe('a camera that is refused', () => {
     try {
       await provisionCamera(page);
       const form = await openNewInterventionForm(page);
-      const box = form.locator('.camera-error');
+      const box = form.locator('.intervention-camera-error');
       await expect(box).toContainText('L’accès à la caméra a été refusé.');
       await expect(box.getByRole('button', { name: 'Réessayer' })).toBeVisible();
       // No countdown is promised while the camera cannot be used.

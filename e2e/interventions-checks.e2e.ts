@@ -103,7 +103,7 @@ test.describe('the intervention form refuses what is missing or wrong', () => {
     await expect(page.locator('.Toastify').getByText('Erreurs', { exact: true })).toBeVisible();
     await expect(form.getByLabel('Prénom')).toHaveValue('Jean');
     await expect(form.getByRole('button', { name: 'Ajouter' })).toBeEnabled();
-    await expect(form.locator('img.photo-taken')).toBeVisible();
+    await expect(form.locator('img.intervention-photo-taken')).toBeVisible();
 
     await form.getByRole('button', { name: 'Ajouter' }).click();
     await expect(top(page).getByRole('heading')).toHaveText('Vos informations ont bien été traitées.');

@@ -35,8 +35,8 @@ test.describe('ending an open intervention', () => {
     await expect(
       dialog.getByText('Voulez-vous finir votre intervention ou en démarrer une nouvelle ?'),
     ).toBeVisible();
-    const cards = dialog.locator('.open-intervention-card');
-    await expect(cards.locator('.open-intervention-title')).toHaveText([
+    const cards = dialog.locator('.intervention-open-card');
+    await expect(cards.locator('.intervention-open-title')).toHaveText([
       'Paul Girard',
       'Sophie Anne Marchand',
     ]);

@@ -14,7 +14,7 @@ test.describe('open interventions when the back office fails', () => {
     await openCompanies(page);
     await companyTile(page, 'Électricité Moreau & Fils').click();
     const dialog = top(page).getByRole('dialog');
-    const cards = dialog.locator('.open-intervention-card');
+    const cards = dialog.locator('.intervention-open-card');
     await expect(cards).toHaveCount(2);
     await dialog.getByRole('button', { name: 'Fermer' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -32,7 +32,7 @@ test.describe('open interventions when the back office fails', () => {
 
     await dialog.getByRole('button', { name: 'Fermer' }).click();
     await companyTile(page, 'Jardins du Parc').click();
-    await expect(cards.locator('.open-intervention-title')).toHaveText(['07 12 34 56 78']);
+    await expect(cards.locator('.intervention-open-title')).toHaveText(['07 12 34 56 78']);
     expect((await requestsTo(sim, 'get-intervention')).map((r) => r.status)).toEqual([200, 500, 200]);
   });
 
@@ -47,7 +47,7 @@ test.describe('open interventions when the back office fails', () => {
     expect(await requestsTo(sim, 'get-intervention')).toHaveLength(1);
     // The second tap lands on the barrier of the dialog the first one opened, which stays open.
     await expect(page.getByRole('dialog')).toHaveCount(1);
-    await expect(top(page).getByRole('dialog').locator('.open-intervention-card')).toHaveCount(2);
+    await expect(top(page).getByRole('dialog').locator('.intervention-open-card')).toHaveCount(2);
 
     // A double tap on "Nouvelle intervention" opens one form.
     await top(page).getByRole('dialog').getByRole('button', { name: 'Nouvelle intervention' }).dblclick();
@@ -58,7 +58,7 @@ test.describe('open interventions when the back office fails', () => {
     await expect(top(page).getByRole('dialog')).toBeVisible();
 
     // And on an open intervention, one form that ends it.
-    await top(page).getByRole('dialog').locator('.open-intervention-card').first().dblclick();
+    await top(page).getByRole('dialog').locator('.intervention-open-card').first().dblclick();
     await expect(top(page).locator('.intervention-form')).toBeVisible();
     await page.waitForTimeout(300);
     expect(await routes(page)).toEqual(['/module_activated', '/company_intervention', null, null]);
@@ -78,7 +78,7 @@ test.describe('open interventions when the back office fails', () => {
     await form.getByLabel('Téléphone').fill('0612345678');
 
     // The dialog, covered by the form, still waits; then its answer (nothing open) comes.
-    const coveredSpinner = page.locator('.intervention-dialog .wave-spinner');
+    const coveredSpinner = page.locator('.intervention-dialog .intervention-wave-spinner');
     await expect(coveredSpinner).toHaveCount(1);
     await expect(coveredSpinner).toHaveCount(0);
     expect((await requestsTo(sim, 'get-intervention')).map((r) => r.status)).toEqual([200]);
@@ -123,7 +123,7 @@ test.describe('open interventions when the back office fails', () => {
   }) => {
     await openCompanies(page);
     await companyTile(page, 'Électricité Moreau & Fils').click();
-    await top(page).getByRole('dialog').locator('.open-intervention-card').nth(1).click();
+    await top(page).getByRole('dialog').locator('.intervention-open-card').nth(1).click();
     const form = top(page).locator('.intervention-form');
     await expect(form.locator('input[name="firstName"]')).toHaveValue('sophie anne');
     await sign(page);

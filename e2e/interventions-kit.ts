@@ -2,7 +2,7 @@ import { inflateSync } from 'node:zlib';
 import type { BrowserType, LaunchOptions, Page } from '@playwright/test';
 import config from '../playwright.config';
 import { expect, type SimRequest, type SimulatorControl } from './fixtures';
-import { expectResting, routes } from './kiosk';
+import { expectResting, expectSettled, routes } from './kiosk';
 
 export const top = (page: Page) => page.locator('[data-top="true"]');
 
@@ -28,6 +28,7 @@ export const companyTile = (page: Page, name: string) =>
 /** Draws a zig-zag stroke across the signature pad with the mouse. */
 export async function sign(page: Page): Promise<void> {
   const pad = top(page).getByTestId('signature-pad');
+  await expectSettled(page);
   const box = await pad.boundingBox();
   if (!box) throw new Error('No signature pad');
   await page.mouse.move(box.x + box.width * 0.1, box.y + box.height * 0.5);

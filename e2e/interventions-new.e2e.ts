@@ -25,7 +25,7 @@ test.describe('starting an intervention', () => {
     await companyTile(page, 'Jardins du Parc').click();
     const dialog = top(page).getByRole('dialog');
     // Only a phone was recorded for its open intervention: the card is titled with it.
-    await expect(dialog.locator('.open-intervention-title')).toHaveText(['07 12 34 56 78']);
+    await expect(dialog.locator('.intervention-open-title')).toHaveText(['07 12 34 56 78']);
 
     await page.clock.install();
     await dialog.getByRole('button', { name: 'Nouvelle intervention' }).click();
@@ -43,7 +43,7 @@ test.describe('starting an intervention', () => {
     await expect(form.getByText('Photo prise')).toHaveCount(0);
     await page.clock.runFor(1000);
     await expect(form.getByText('Photo prise')).toBeVisible();
-    await expect(form.locator('img.photo-taken')).toBeVisible();
+    await expect(form.locator('img.intervention-photo-taken')).toBeVisible();
 
     await fillIdentity(page, { firstName: 'Jean Paul' });
     await sign(page);

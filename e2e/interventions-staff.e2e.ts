@@ -12,7 +12,7 @@ test.describe('the staff list of a company that adds its own people', () => {
     await openCompanies(page);
     await companyTile(page, 'Nettoyage Express').click();
     await expect(top(page).locator('.info-bar')).toContainText('Sélectionnez un employé pour continuer');
-    const pageText = top(page).getByTestId('staff-page');
+    const pageText = top(page).locator('.staff-pager-label');
     const back = top(page).getByRole('button', { name: 'Page précédente' });
     const next = top(page).getByRole('button', { name: 'Page suivante' });
 
@@ -119,7 +119,7 @@ test.describe('the staff list of a company that adds its own people', () => {
     await expect(question.getByRole('heading')).toHaveText('Démarrer le travail ?');
     // "Annuler" leaves the list as it was.
     await question.getByRole('button', { name: 'Annuler' }).click();
-    await expect(top(page).getByTestId('staff-page')).toHaveText('1 / 3');
+    await expect(top(page).locator('.staff-pager-label')).toHaveText('1 / 3');
 
     await top(page).locator('.employee-card').nth(7).click();
     await top(page).getByRole('dialog').getByRole('button', { name: 'Commencer' }).click();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { KioskTestHooks } from '../src/app/test-hooks';
 import { expect, recordConsole, type SimulatorControl } from './fixtures';
 
@@ -26,6 +26,14 @@ export const routes = (page: Page) => withHooks(page, (h) => h.routes());
 /** Waits until the kiosk rests on `route` alone. */
 export async function expectResting(page: Page, route: string, timeout = 20_000): Promise<void> {
   await expect.poll(() => routes(page), { timeout }).toEqual([route]);
+}
+
+/**
+ * Waits until the screen or dialog on top has settled and takes touches: a tap at raw
+ * coordinates (mouse, touchscreen) must wait for it; locator taps wait by themselves.
+ */
+export async function expectSettled(page: Page): Promise<void> {
+  await expect(page.locator('.navigator > [data-top="true"]')).toHaveAttribute('data-settled', 'true');
 }
 
 /** From an idle screen, a tap on "Appuyer pour continuer" leads to the module grid, as a visitor gets there. */
@@ -86,6 +94,41 @@ export async function typePin(page: Page, digits: string): Promise<void> {
   const dialog = page.getByTestId('admin-pin-dialog');
   for (const digit of digits) await dialog.getByRole('button', { name: digit, exact: true }).click();
   await dialog.getByRole('button', { name: 'Valider' }).click();
+}
+
+/** The terminal's own screen: 1080×1920 pixels, drawn at twice the CSS scale, with touch. */
+export const TERMINAL_SCREEN = {
+  viewport: { width: 540, height: 960 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+} as const;
+
+/** The panel the on-screen keypad is drawn on, along the bottom of the screen. */
+export const keypadPanel = (page: Page) => page.locator('.numeric-keyboard').locator('..');
+
+/**
+ * Each control lies wholly inside the viewport, clear of the shown keypad's panel, and is what a
+ * finger at its centre meets (not clipped away by a scrolling box). Waits out the lift's animation.
+ */
+export async function expectClearOfKeypad(page: Page, controls: Locator[]): Promise<void> {
+  await expect(async () => {
+    const keypad = await keypadPanel(page).boundingBox();
+    const viewport = page.viewportSize();
+    if (!keypad || !viewport) throw new Error('no keypad shown');
+    for (const control of controls) {
+      const box = await control.boundingBox();
+      if (!box) throw new Error(`${control} not drawn`);
+      expect(box.x, `${control} inside the viewport`).toBeGreaterThanOrEqual(0);
+      expect(box.y, `${control} inside the viewport`).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, `${control} inside the viewport`).toBeLessThanOrEqual(viewport.width);
+      expect(box.y + box.height, `${control} above the keypad`).toBeLessThanOrEqual(keypad.y);
+      const hit = await control.evaluate((element) => {
+        const { left, top, width, height } = element.getBoundingClientRect();
+        return element.contains(document.elementFromPoint(left + width / 2, top + height / 2));
+      });
+      expect(hit, `${control} under a finger at its centre`).toBe(true);
+    }
+  }).toPass({ timeout: 5_000 });
 }
 
 /** Lets `seconds` of the kiosk's time pass a second at a time, so that its calls are answered meanwhile. */

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { readPictureQr, receiptTexts } from '../src/test-utils/escpos-decoder';
 import { expect, recordConsole, type SimulatorControl, test } from './fixtures';
-import { expectResting, routes } from './kiosk';
+import { expectResting, expectSettled, routes } from './kiosk';
 import {
   apiCalls,
   COMPANY,
@@ -457,6 +457,7 @@ test.describe('the drop-off company grid on the kiosk screen', () => {
     const card = page.locator('[data-top="true"] .employee-sections .employee-card').last();
     await expect(card).toContainText(`${last.firstName} ${last.lastName}`);
     await expect(card).not.toBeInViewport();
+    await expectSettled(page);
     // The finger's way: wheel turns over the list, no scrolling done by the test runner.
     await page.mouse.move(KIOSK_VIEWPORT.width / 2, KIOSK_VIEWPORT.height / 2);
     for (let turn = 0; turn < 30 && !(await fullyOnScreen(card)); turn++) await page.mouse.wheel(0, 400);

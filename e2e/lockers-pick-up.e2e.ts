@@ -1,6 +1,14 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, recordConsole, type SimulatorControl, test } from './fixtures';
-import { expectResting, modulesInForce, publishModuleEvent, routes } from './kiosk';
+import {
+  expectClearOfKeypad,
+  expectResting,
+  keypadPanel,
+  modulesInForce,
+  publishModuleEvent,
+  routes,
+  TERMINAL_SCREEN,
+} from './kiosk';
 import {
   apiCalls,
   colouredPixels,
@@ -306,9 +314,11 @@ test.describe('parcel pick-up and personal storage', () => {
     const reports = JSON.stringify(await sim.crashReports());
     // The door event names the locker by the reference its QR code carries.
     expect(lines.join('\n')).toContain('New event: locker');
+    // Standalone only: random identifiers of the reports (hex span ids) may hold the same digits.
     for (const secret of [PARCEL.code, PARCEL.lockerData, pin, '8641']) {
-      expect(lines.join('\n')).not.toContain(secret);
-      expect(reports).not.toContain(secret);
+      const standalone = new RegExp(`(?<![0-9A-Za-z])${secret}(?![0-9A-Za-z])`);
+      expect(lines.join('\n')).not.toMatch(standalone);
+      expect(reports).not.toMatch(standalone);
     }
   });
 });
@@ -366,4 +376,79 @@ test('a long unbroken name from the back office wraps inside the greeting of the
   });
   expect(inside).toBe(true);
   await expect(dialog(page).getByRole('button', { name: 'Ouvrir le casier' })).toBeInViewport({ ratio: 1 });
+});
+
+/** How many lines a button's label takes, and whether every line lies inside the button. */
+const labelLayout = (button: Locator) =>
+  button.evaluate((element) => {
+    const frame = element.getBoundingClientRect();
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const rects: DOMRect[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      rects.push(...range.getClientRects());
+    }
+    const inside = rects.every(
+      (rect) =>
+        rect.left >= frame.left - 0.5 &&
+        rect.right <= frame.right + 0.5 &&
+        rect.top >= frame.top - 0.5 &&
+        rect.bottom <= frame.bottom + 0.5,
+    );
+    return { lines: new Set(rects.map((rect) => Math.round(rect.top))).size, inside };
+  });
+
+test.describe('on the terminal screen, with the keypad shown', () => {
+  test.use(TERMINAL_SCREEN);
+
+  test('the code entry and the PIN dialog sit wholly above the keypad; a tap on "Ouvrir le casier" reaches it', async ({
+    page,
+  }) => {
+    await openPickUp(page);
+    const entry = page.getByTestId('code-mode');
+    await entry.getByLabel('Chiffre 1').click();
+    await expectClearOfKeypad(page, [
+      entry.getByLabel('Chiffre 6'),
+      entry.getByRole('button', { name: 'Valider' }),
+    ]);
+    await page.screenshot({ path: test.info().outputPath('scan-keypad.png') });
+    await enterCode(page, PARCEL.code);
+
+    await typeDigits(page, dialog(page), PARCEL.pin);
+    await expect(keypadPanel(page)).toBeVisible();
+    const cancel = dialog(page).getByRole('button', { name: 'Annuler' });
+    await expectClearOfKeypad(page, [dialog(page).getByLabel('Chiffre 4'), cancel, openLocker(page)]);
+    for (const button of [cancel, openLocker(page)]) {
+      expect(await labelLayout(button), String(button)).toEqual({ lines: 1, inside: true });
+    }
+    await page.screenshot({ path: test.info().outputPath('pin-dialog-keypad.png') });
+
+    // A finger on the button itself, the keypad still up.
+    const box = await openLocker(page).boundingBox();
+    if (!box) throw new Error('"Ouvrir le casier" not drawn');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expectConfirmation(page, PARCEL_DONE);
+  });
+
+  test('a greeting too long for the room above the keypad scrolls inside it, the PIN and buttons in view', async ({
+    page,
+    sim,
+  }) => {
+    const name = 'Marie-Christine Anne-Sophie Élisabeth de la Tour du Pin Montauban de Saint-Exupéry';
+    await sim.patchState({ companies: { '101': { employees: { [String(1001)]: { firstName: name } } } } });
+    await openPickUp(page);
+    await enterCode(page, PARCEL.code);
+    await expect(dialog(page)).toContainText(`Bonjour ${name} Lefebvre`);
+    await expect(keypadPanel(page)).toBeVisible();
+    await expectClearOfKeypad(page, [
+      dialog(page).getByLabel('Chiffre 1'),
+      dialog(page).getByRole('button', { name: 'Annuler' }),
+      openLocker(page),
+    ]);
+    const scrolls = await dialog(page).evaluate((box) => box.scrollHeight > box.clientHeight);
+    expect(scrolls).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('pin-dialog-long-name.png') });
+  });
 });

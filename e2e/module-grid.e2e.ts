@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { expect, type SimulatorControl, test } from './fixtures';
-import { expectResting, routes, tapToGrid, withHooks } from './kiosk';
+import { expectResting, expectSettled, routes, TERMINAL_SCREEN, tapToGrid, withHooks } from './kiosk';
 
 const DEVICE = 'KIOSK-DEMO-0001';
 type Module = Record<string, unknown>;
@@ -69,6 +69,36 @@ test.describe('module grid', () => {
     expect(await background(grid(page).locator('.info-bar'))).toBe('rgb(46, 109, 164)');
     await expect(grid(page).getByRole('button', { name: 'Donnez votre avis' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('grid.png') });
+  });
+
+  test.describe('on the terminal screen', () => {
+    test.use(TERMINAL_SCREEN);
+
+    test('every card title keeps its words whole, a long word shrunk rather than broken', async ({
+      page,
+    }) => {
+      await openGrid(page);
+      const fits = grid(page).locator('.module-card-label .fit-text');
+      await expect(fits).toHaveCount(8);
+      await expect(grid(page).locator('.module-card-label .fit-text[data-fit="fitted"]')).toHaveCount(8);
+      // A word drawn over two lines gives its text range two boxes.
+      const brokenWords = await fits.evaluateAll((elements) =>
+        elements.flatMap((element) => {
+          const node = element.firstChild;
+          if (!node?.textContent) return [];
+          const text = node.textContent;
+          const broken: string[] = [];
+          for (const match of text.matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, match.index);
+            range.setEnd(node, match.index + match[0].length);
+            if (range.getClientRects().length > 1) broken.push(match[0]);
+          }
+          return broken;
+        }),
+      );
+      expect(brokenWords).toEqual([]);
+    });
   });
 
   test('"Appuyer pour continuer" on the home screen leads to the grid', async ({ page }) => {
@@ -177,6 +207,7 @@ test.describe('review banner', () => {
       });
       expect(await readQrCode(page, dialog)).toBe(address(placeId));
 
+      await expectSettled(page);
       await page.mouse.click(10, 10);
       await expect(dialog).toHaveCount(0);
       expect(await routes(page)).toEqual(['/module_activated']);

@@ -8,7 +8,7 @@ test.use({ viewport: KIOSK_VIEWPORT });
 const DEVICE = 'KIOSK-DEMO-0001';
 type Module = Record<string, unknown>;
 
-const contactForm = (page: Page) => topRoute(page).locator('.contact-form');
+const contactForm = (page: Page) => topRoute(page).locator('.reception-contact-form');
 const contactField = (page: Page, label: string) => contactForm(page).getByLabel(label, { exact: true });
 const sendButton = (page: Page) => contactForm(page).getByRole('button', { name: 'Envoyer votre demande' });
 

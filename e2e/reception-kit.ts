@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type SimRequest, type SimulatorControl } from './fixtures';
-import { expectResting } from './kiosk';
+import { expectResting, expectSettled } from './kiosk';
 
 /** The kiosk's screen, full size. */
 export const KIOSK_VIEWPORT = { width: 1080, height: 1920 };
@@ -147,7 +147,7 @@ export async function openDirectory(page: Page, hasAppointment: boolean, company
 export const employeeCard = (page: Page, name: string): Locator =>
   topRoute(page).locator('.employee-card', { hasText: name });
 
-export const form = (page: Page) => page.locator('.form-dialog');
+export const form = (page: Page) => page.locator('.reception-form-dialog');
 export const field = (page: Page, label: string) => form(page).getByLabel(label, { exact: true });
 export const toast = (page: Page, text: string) => page.locator('.Toastify').getByText(text, { exact: true });
 
@@ -228,6 +228,7 @@ export async function expectGridScrollsToLastTile(page: Page): Promise<void> {
   const lastTile = grid.locator('.company-tile').last();
   await expect(lastTile).toBeVisible();
   expect(await bottomOf(grid)).toBeLessThanOrEqual(KIOSK_VIEWPORT.height);
+  await expectSettled(page);
   await page.mouse.move(KIOSK_VIEWPORT.width / 2, KIOSK_VIEWPORT.height / 2);
   await page.mouse.wheel(0, 10_000);
   await expect.poll(() => bottomOf(lastTile)).toBeLessThanOrEqual(KIOSK_VIEWPORT.height);

@@ -171,13 +171,13 @@ test.describe('appointment request', () => {
     await openQuestion(page);
     await openDirectory(page, false, 'Atelier Sans Logo');
     await page.getByRole('button', { name: 'Aide : prendre rendez-vous avec un référent' }).dblclick();
-    const referent = page.locator('.referent-dialog');
+    const referent = page.locator('.reception-referent-dialog');
     await expect(referent).toHaveCount(1);
     await expect(referent).toContainText('Prenez rendez-vous avec un représentant de Atelier Sans Logo.');
     await page.screenshot({ path: '/tmp/reception-referent.png' });
     await referent.getByRole('button', { name: 'Prendre rendez-vous' }).click();
     await expect(form(page)).toHaveCount(1);
-    await expect(form(page).locator('.form-dialog-title')).toHaveText('Rendez-vous avec  ', {
+    await expect(form(page).locator('.reception-form-dialog-title')).toHaveText('Rendez-vous avec  ', {
       useInnerText: false,
     });
     await fillRequest(page);
@@ -453,14 +453,17 @@ test.describe('company logos of the forms', () => {
     await openQuestion(page);
     await openDirectory(page, true, 'Berthier & Associés');
     await topRoute(page).locator('.employee-card').first().click();
-    await expect.poll(() => logoWidth(page, '.form-dialog-logo')).toBe(180);
+    await expect.poll(() => logoWidth(page, '.reception-form-dialog-logo')).toBe(180);
     await page.screenshot({ path: test.info().outputPath('arrival-form.png') });
 
     await openQuestion(page);
     await openDirectory(page, false, 'Berthier & Associés');
     await page.getByRole('button', { name: 'Aide : prendre rendez-vous avec un référent' }).click();
-    await expect.poll(() => logoWidth(page, '.referent-logo')).toBe(150);
-    await page.locator('.referent-dialog').getByRole('button', { name: 'Prendre rendez-vous' }).click();
-    await expect.poll(() => logoWidth(page, '.form-dialog-logo')).toBe(150);
+    await expect.poll(() => logoWidth(page, '.reception-referent-logo')).toBe(150);
+    await page
+      .locator('.reception-referent-dialog')
+      .getByRole('button', { name: 'Prendre rendez-vous' })
+      .click();
+    await expect.poll(() => logoWidth(page, '.reception-form-dialog-logo')).toBe(150);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { expectResting, routes } from './kiosk';
+import { expectResting, expectSettled, routes } from './kiosk';
 import {
   addExtra,
   dayButton,
@@ -15,7 +15,7 @@ test.use({ viewport: { width: 1080, height: 1920 } });
 
 const at = (time: string) => new Date(`2025-03-12T${time}+01:00`);
 const selectedSlot = (page: Parameters<typeof slotTile>[0]) =>
-  topScreen(page).locator('.time-tile[aria-pressed="true"]');
+  topScreen(page).locator('.room-time-tile[aria-pressed="true"]');
 
 test.describe('booking page', () => {
   test('choosing today turns the morning into the afternoon from noon on, never another day', async ({
@@ -43,7 +43,7 @@ test.describe('booking page', () => {
     await slotTile(page, 'Toute la journée').click();
     await dayButton(page, '12 Mars 2025').click();
     await expect(selectedSlot(page)).toHaveText('Toute la journée');
-    await expect(topScreen(page).locator('.time-tile[aria-pressed="true"]')).toHaveCount(1);
+    await expect(topScreen(page).locator('.room-time-tile[aria-pressed="true"]')).toHaveCount(1);
   });
 
   test('past days are faded and ignore taps; another month and back keeps the selection', async ({
@@ -56,6 +56,8 @@ test.describe('booking page', () => {
     const yesterday = dayButton(page, '11 Mars 2025');
     await expect(yesterday).toHaveAttribute('data-faded', 'true');
     expect(await yesterday.evaluate((button) => getComputedStyle(button).opacity)).toBe('0.4');
+    // Forced taps skip the wait for a control that takes touches: the page must have settled.
+    await expectSettled(page);
     await yesterday.click({ force: true });
     await expect(yesterday).toHaveAttribute('aria-pressed', 'false');
     await expect(dayButton(page, '12 Mars 2025')).toHaveAttribute('data-today', 'true');
@@ -87,7 +89,7 @@ test.describe('booking page', () => {
     // Timers run only when the test says so from here on.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
 
-    const banner = topScreen(page).locator('.booking-banner');
+    const banner = topScreen(page).locator('.room-booking-banner');
     await topScreen(page).getByRole('button', { name: 'Réserver' }).click();
     await expect(banner).toHaveText('Merci de sélectionner une date avant de poursuivre.');
     await expect(banner).toHaveCSS('opacity', '1');
@@ -112,22 +114,22 @@ test.describe('booking page', () => {
     await openRoom(page, 'Salle Jungle');
     const chairs = extraTile(page, 'Chaises');
     await chairs.getByRole('button', { name: /^Moins de/ }).click();
-    await expect(chairs.locator('.extra-tile-quantity')).toHaveText('0');
+    await expect(chairs.locator('.room-extra-tile-quantity')).toHaveText('0');
     await addExtra(page, 'Chaises', 3);
-    await expect(chairs.locator('.extra-tile-quantity')).toHaveText('3');
+    await expect(chairs.locator('.room-extra-tile-quantity')).toHaveText('3');
     await expect(chairs).toContainText('7.0 € / unité');
     await topScreen(page).locator('.month-grid-day[data-faded="false"]').last().click();
     await slotTile(page, 'Après-midi').click();
 
     await topScreen(page).getByRole('button', { name: 'Retour' }).click();
     await openRoom(page, 'Salle Jungle');
-    await expect(extraTile(page, 'Chaises').locator('.extra-tile-quantity')).toHaveText('3');
+    await expect(extraTile(page, 'Chaises').locator('.room-extra-tile-quantity')).toHaveText('3');
     await expect(topScreen(page).locator('.month-grid-day[aria-pressed="true"]')).toHaveCount(0);
     await expect(selectedSlot(page)).toHaveText(/^Matin/);
 
     await topScreen(page).getByRole('button', { name: 'Retour' }).click();
     await openRoom(page, 'Salle Corail');
-    await expect(extraTile(page, 'Chaises').locator('.extra-tile-quantity')).toHaveText('0');
+    await expect(extraTile(page, 'Chaises').locator('.room-extra-tile-quantity')).toHaveText('0');
     await expect(topScreen(page).getByRole('button', { name: 'Suppléments suivants' })).toBeDisabled();
     await expect(topScreen(page).getByRole('button', { name: 'Suppléments précédents' })).toBeDisabled();
 
@@ -136,7 +138,7 @@ test.describe('booking page', () => {
     await expectResting(page, '/module_activated');
     await page.locator('.module-card-label', { hasText: 'Réserver une salle' }).click();
     await openRoom(page, 'Salle Jungle');
-    await expect(extraTile(page, 'Chaises').locator('.extra-tile-quantity')).toHaveText('0');
+    await expect(extraTile(page, 'Chaises').locator('.room-extra-tile-quantity')).toHaveText('0');
   });
 
   test('the room card and the button of each step act once for two taps in a row', async ({ page }) => {

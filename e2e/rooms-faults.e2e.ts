@@ -67,6 +67,6 @@ test.describe('meeting-room booking when things go wrong', () => {
     await page.getByText('Appuyer pour continuer').click();
     await page.locator('.module-card-label', { hasText: 'Réserver une salle' }).click();
     await openRoom(page, 'Salle Jungle');
-    await expect(topScreen(page).locator('.extra-tile-quantity')).toHaveText(['0', '0']);
+    await expect(topScreen(page).locator('.room-extra-tile-quantity')).toHaveText(['0', '0']);
   });
 });

@@ -67,9 +67,9 @@ test.describe('booker form', () => {
     });
     await continueButton(page).click();
     await expect.poll(() => routes(page)).toContain('/reservation_summary');
-    const name = topScreen(page).locator('[data-field="name"] .summary-booker-text');
+    const name = topScreen(page).locator('[data-field="name"] .room-summary-booker-text');
     expect(await name.textContent()).toBe('LE GALL  Anne  Marie ');
     await expect(topScreen(page).getByRole('button', { name: 'Payer 25.0 €' })).toBeVisible();
-    await expect(topScreen(page).locator('.summary-extra-price')).toHaveText(['0.0 €', '0.0 €']);
+    await expect(topScreen(page).locator('.room-summary-extra-price')).toHaveText(['0.0 €', '0.0 €']);
   });
 });

@@ -28,10 +28,10 @@ export const dayButton = (page: Page, label: string): Locator =>
   topScreen(page).getByRole('button', { name: label, exact: true });
 
 export const slotTile = (page: Page, label: string): Locator =>
-  topScreen(page).locator('.time-tile', { hasText: label });
+  topScreen(page).locator('.room-time-tile', { hasText: label });
 
 export const extraTile = (page: Page, name: string): Locator =>
-  topScreen(page).locator(`.extra-tile[data-extra="${name}"]`);
+  topScreen(page).locator(`.room-extra-tile[data-extra="${name}"]`);
 
 /** Taps an extra's plus arrow `times` times. */
 export async function addExtra(page: Page, name: string, times: number): Promise<void> {

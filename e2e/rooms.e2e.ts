@@ -59,10 +59,10 @@ test.describe('meeting-room booking', () => {
 
     await expect.poll(() => routes(page)).toContain('/reservation_summary');
     const summary = topScreen(page);
-    await expect(summary.locator('.summary-room-name')).toHaveText('Salle Jungle');
-    await expect(summary.locator('.summary-room-when')).toHaveText('jeudi 20 mars 2025, Matin');
-    await expect(summary.locator('.summary-extra-price')).toHaveText(['14.0 €', '0.0 €', '5.0 €']);
-    await expect(summary.locator('.summary-extra-left')).toHaveText([
+    await expect(summary.locator('.room-summary-name')).toHaveText('Salle Jungle');
+    await expect(summary.locator('.room-summary-when')).toHaveText('jeudi 20 mars 2025, Matin');
+    await expect(summary.locator('.room-summary-extra-price')).toHaveText(['14.0 €', '0.0 €', '5.0 €']);
+    await expect(summary.locator('.room-summary-extra-left')).toHaveText([
       '2Chaises',
       '0Ordinateur',
       '1Machine À Café',

@@ -195,3 +195,37 @@ describe('reading imports', () => {
     expect(importsOf(text)).toEqual([]);
   });
 });
+
+describe('subsystem route names below app', () => {
+  // The lockers declare their route as every subsystem does: merged into the core's route interface.
+  const routes = {
+    ...base,
+    'core/services/routes.ts': "export interface RouteArguments { '/home': undefined }\n",
+    'lockers/routes.ts': [
+      "declare module '../core/services/routes' {",
+      "  interface RouteArguments { '/scan_qr_code': { module: string; fromPersonalStorage?: boolean } }",
+      '}',
+      "export const route = '/scan_qr_code';",
+    ].join('\n'),
+  };
+
+  it.each([
+    ['a quoted text in the shell', 'shell/grid.ts', "export const go = () => '/scan_qr_code';"],
+    ['a template text in the core', 'core/k.ts', 'export const k = `/scan_qr_code`;'],
+    ['an object key in the application root', 'app/t.ts', "export const t = { '/scan_qr_code': 1 };"],
+  ])('refuses %s', (_, file, text) => {
+    expect(faultsOf({ ...routes, [file]: `${text}\n` })).toEqual([
+      `route-name: ${file}:1 names '/scan_qr_code', a route of lockers: let its manifest bring it`,
+    ]);
+  });
+
+  it.each([
+    ['the shell naming its own route', 'shell/idle.ts', "export const idle = '/home';"],
+    ['a comment', 'shell/c.ts', '// opens "/scan_qr_code"\nexport const c = 1;'],
+    ['a text that only contains the name', 'shell/d.ts', "export const d = 'see /scan_qr_code';"],
+    ['a test', 'shell/s.test.ts', "export const s = '/scan_qr_code';"],
+    ['an argument key of the route', 'shell/e.ts', "export const e = 'fromPersonalStorage';"],
+  ])('accepts %s', (_, file, text) => {
+    expect(faultsOf({ ...routes, [file]: `${text}\n` })).toEqual([]);
+  });
+});

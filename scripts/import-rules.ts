@@ -1,5 +1,6 @@
 // Checks the imports of src/: every file stands in a known top folder, imports go one way between
-// those folders, and no module imports itself back through a chain of imports. Imports are read by
+// those folders, no module imports itself back through a chain of imports, and no subsystem's
+// route is named below the application root. Imports are read by
 // the TypeScript parser, so comments, re-exports, type-only and dynamic imports are all seen. Run by
 // `npm test`; exits non-zero and lists every fault found.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -10,11 +11,17 @@ import {
   isCallExpression,
   isExportDeclaration,
   isExternalModuleReference,
+  isIdentifier,
   isImportDeclaration,
   isImportEqualsDeclaration,
   isImportTypeNode,
+  isInterfaceDeclaration,
   isLiteralTypeNode,
+  isModuleDeclaration,
   isNamedImports,
+  isNoSubstitutionTemplateLiteral,
+  isPropertySignatureDeclaration,
+  isStringLiteral,
   isStringLiteralLikeNode,
 } from 'typescript/ast/is';
 import { API } from 'typescript/sync';
@@ -35,7 +42,7 @@ export interface ImportEdge {
 }
 
 export interface Fault {
-  kind: 'folder' | 'direction' | 'cycle' | 'unresolved';
+  kind: 'folder' | 'direction' | 'cycle' | 'unresolved' | 'route-name';
   message: string;
 }
 
@@ -279,11 +286,89 @@ export function cycleFaults(edges: readonly ImportEdge[]): Fault[] {
   return faults;
 }
 
+/** Calls `look` on every node of a parsed source, depth first. */
+function walk(text: string, fileName: string, look: (node: Node, lineOf: (node: Node) => number) => void) {
+  const retained = parse(text, fileName);
+  const source = retained.sourceFile;
+  const lineOf = (node: Node) => source.getLineAndCharacterOfPosition(node.end).line + 1;
+  const visit = (node: Node): void => {
+    look(node, lineOf);
+    node.forEachChild(visit);
+  };
+  try {
+    source.forEachChild(visit);
+  } finally {
+    retained.dispose();
+  }
+}
+
+// A subsystem declares its routes by merging them into the route interface of the core.
+const ROUTES_MODULE = /(^|\/)core\/services\/routes$/;
+const ROUTES_INTERFACE = 'RouteArguments';
+
+const nameOf = (node: Node | undefined) =>
+  node && (isIdentifier(node) || isStringLiteral(node)) ? node.text : null;
+
+/** The route names a subsystem file declares, from its `declare module` blocks of the routes module. */
+export function declaredRouteNames(file: string, text: string): string[] {
+  const names: string[] = [];
+  walk(text, file, (node) => {
+    if (!isModuleDeclaration(node) || !ROUTES_MODULE.test(stringOf(node.name) ?? '')) return;
+    node.forEachChild(function members(inner: Node): void {
+      if (!isInterfaceDeclaration(inner) || inner.name.text !== ROUTES_INTERFACE) {
+        inner.forEachChild(members);
+        return;
+      }
+      // The interface's own members only, not the keys of its argument types.
+      for (const member of inner.members) {
+        const name = isPropertySignatureDeclaration(member) ? nameOf(member.name) : null;
+        if (name !== null) names.push(name);
+      }
+    });
+  });
+  return names;
+}
+
+/** Every text literal of a source with its line, template texts without substitutions included. */
+function textLiterals(file: string, text: string): Array<{ text: string; line: number }> {
+  const found: Array<{ text: string; line: number }> = [];
+  walk(text, file, (node, lineOf) => {
+    if (isStringLiteral(node) || isNoSubstitutionTemplateLiteral(node)) {
+      found.push({ text: node.text, line: lineOf(node) });
+    }
+  });
+  return found;
+}
+
+/**
+ * The shell assembles what the subsystems bring from their manifests: a subsystem's route name
+ * written in core, shell or app production code is a fault. Tests may name them.
+ */
+export function routeNameFaults(files: ReadonlyArray<{ file: string; text: string }>): Fault[] {
+  const owners = new Map<string, string>();
+  for (const { file, text } of files) {
+    const area = areaOf(file);
+    if (!(SUBSYSTEMS as readonly string[]).includes(area) || isTestFile(file)) continue;
+    for (const name of declaredRouteNames(file, text)) owners.set(name, area);
+  }
+  return files.flatMap(({ file, text }) => {
+    const area = areaOf(file);
+    if ((area !== 'core' && area !== 'shell' && area !== 'app') || isTestFile(file)) return [];
+    return textLiterals(file, text).flatMap(({ text: literal, line }) => {
+      const owner = owners.get(literal);
+      if (!owner) return [];
+      const message = `${file}:${line} names '${literal}', a route of ${owner}: let its manifest bring it`;
+      return [{ kind: 'route-name' as const, message }];
+    });
+  });
+}
+
 /** Every rule the check applies, in the order their faults are listed. */
 export const RULES: readonly ImportRule[] = [
   (tree) => folderFaults(tree.files),
   (tree) => directionFaults(tree.edges),
   (tree) => cycleFaults(tree.edges),
+  (tree) => routeNameFaults(tree.files.map((file) => ({ file, text: tree.text(file) }))),
 ];
 
 export function checkImports(srcDir: string, rules: readonly ImportRule[] = RULES): Fault[] {
@@ -298,7 +383,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   for (const fault of faults) console.error(`  ${fault.kind}: ${fault.message}`);
   if (faults.length > 0) {
     console.error(
-      `${faults.length} import fault(s): known folders, core ← shell ← subsystems ← app, and no cycles.`,
+      `${faults.length} import fault(s): known folders, core ← shell ← subsystems ← app, no cycles, no subsystem route named below app.`,
     );
     process.exit(1);
   }

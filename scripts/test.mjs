@@ -13,6 +13,7 @@ const steps = [
   ],
   ['Lint', 'npx', ['biome', 'check', '.']],
   ['Import direction', 'node', ['--import', 'tsx', 'scripts/import-rules.ts']],
+  ['Stylesheet classes', 'node', ['--import', 'tsx', 'scripts/style-rules.ts']],
   ['Unit and component tests', 'npx', ['vitest', 'run']],
   ["Building's build (dist/)", 'npx', ['vite', 'build', '--logLevel', 'warn']],
   ['Demo and test build (dist-demo/)', 'npx', ['vite', 'build', '--mode', 'demo', '--logLevel', 'warn']],

@@ -28,7 +28,7 @@ export function App({ navigator }: { navigator: NavigatorState }) {
         <LongPressSurface className="app-touch-surface" onLongPress={() => void showPinDialog()}>
           <NavigatorView navigator={navigator} />
         </LongPressSurface>
-        <ToastContainer position="top-right" newestOnTop={false} limit={8} />
+        <ToastContainer position="top-right" newestOnTop={false} limit={8} aria-label="Notifications" />
       </InactivityWrapper>
     </LangProviderScope>
   );

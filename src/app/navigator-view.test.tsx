@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Navigation } from '../core/services/navigation';
-import { renderNavigator, tapOutside, teardownNavigator } from '../test-utils/render-navigator';
-import { BARRIER_SETTLE_MS } from './navigator-view';
+import { renderNavigator, settleTop, tapOutside, teardownNavigator } from '../test-utils/render-navigator';
 
 afterEach(() => {
   teardownNavigator();
-  vi.useRealTimers();
 });
 
 describe('the route stack on screen', () => {
@@ -32,37 +30,90 @@ describe('the route stack on screen', () => {
   });
 });
 
+/** A press on `target` and the click it ends with, as a finger gives them (a click of one tap). */
+const press = (target: Element) => fireEvent.pointerDown(target);
+const release = (target: Element) => act(() => fireEvent.click(target, { detail: 1 }));
+const tap = (target: Element) => {
+  press(target);
+  release(target);
+};
+const topLayer = () => document.querySelector<HTMLElement>('[data-top="true"]');
+
+describe('a screen that came on top takes no touch until it has settled', () => {
+  async function pageWithButton() {
+    const taps: string[] = [];
+    const harness = renderNavigator();
+    const pushScreen = (label: string) =>
+      act(async () => {
+        void harness.nav.pushPage(() => (
+          <button type="button" onClick={() => taps.push(label)}>
+            {label}
+          </button>
+        ));
+      });
+    await pushScreen('Liste');
+    return { ...harness, taps, pushScreen, button: (label: string) => screen.getByText(label) };
+  }
+
+  it('ignores a tap before it settled, and marks it settled then', async () => {
+    const { taps, button } = await pageWithButton();
+    expect(topLayer()?.hasAttribute('data-settled')).toBe(false);
+    tap(button('Liste'));
+    expect(taps).toEqual([]);
+
+    settleTop();
+    expect(topLayer()?.getAttribute('data-settled')).toBe('true');
+    tap(button('Liste'));
+    expect(taps).toEqual(['Liste']);
+  });
+
+  it('ignores a press begun before it settled, even released after', async () => {
+    const { taps, button } = await pageWithButton();
+    press(button('Liste'));
+    settleTop();
+    release(button('Liste'));
+    expect(taps).toEqual([]);
+    tap(button('Liste'));
+    expect(taps).toEqual(['Liste']);
+  });
+
+  it('settles anew when a pop uncovers it', async () => {
+    const { nav, taps, pushScreen, button } = await pageWithButton();
+    settleTop();
+    await pushScreen('Formulaire');
+    settleTop();
+    await act(async () => {
+      nav.pop();
+    });
+    expect(topLayer()?.hasAttribute('data-settled')).toBe(false);
+    tap(button('Liste'));
+    expect(taps).toEqual([]);
+    settleTop();
+    tap(button('Liste'));
+    expect(taps).toEqual(['Liste']);
+  });
+
+  it('lets a click with no press behind it through (a key, the code)', async () => {
+    const { taps, button } = await pageWithButton();
+    act(() => fireEvent.click(button('Liste')));
+    expect(taps).toEqual(['Liste']);
+  });
+});
+
 describe('the barrier of a dismissible dialog', () => {
   async function openDismissible() {
-    vi.useFakeTimers();
     const harness = renderNavigator();
     await act(async () => {
       void harness.nav.pushPage(() => <p>Liste</p>);
       void Navigation.showDialog(() => <p>Question</p>, { barrierDismissible: true });
     });
-    const barrier = screen.getByTestId('dialog-barrier');
-    const press = () => fireEvent.pointerDown(barrier);
-    const release = () => act(() => fireEvent.click(barrier));
-    const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-    return { isOpen: () => screen.queryByText('Question') !== null, press, release, wait };
+    return { isOpen: () => screen.queryByText('Question') !== null };
   }
 
   it('keeps the dialog through the second tap of the double tap that opened it', async () => {
-    const { isOpen, press, release } = await openDismissible();
-    press();
-    release();
+    const { isOpen } = await openDismissible();
+    tap(screen.getByTestId('dialog-barrier'));
     expect(isOpen()).toBe(true);
-  });
-
-  it('ignores a press begun before the barrier settled, even released after', async () => {
-    const { isOpen, press, release, wait } = await openDismissible();
-    press();
-    wait(BARRIER_SETTLE_MS);
-    release();
-    expect(isOpen()).toBe(true);
-    press();
-    release();
-    expect(isOpen()).toBe(false);
   });
 
   it('closes on an ordinary tap outside once settled', async () => {

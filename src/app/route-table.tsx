@@ -7,7 +7,7 @@ import { HomeScreen } from '../shell/idle/home-screen';
 import { WebViewContainer } from '../shell/idle/webview-container';
 import { lazyScreen } from '../shell/lazy-screen';
 import { Login } from '../shell/login/login';
-import { argumentMap, textArgument } from '../shell/route-arguments';
+import { arg, readArguments } from '../shell/route-arguments';
 import { subsystemRoute } from './subsystems';
 
 // Screens with heavier libraries (the HTML sanitiser, the QR encoder) load beside the start-up bundle.
@@ -46,9 +46,10 @@ function routeFor(settings: RouteSettings): ScreenBuilder {
     case '/':
       return () => <Login />;
     case '/confirmation': {
-      const args = argumentMap(name, settings.arguments);
-      const message = textArgument(name, args, 'message');
-      const title = textArgument(name, args, 'title');
+      const { message, title } = readArguments(name, settings.arguments, {
+        message: arg.text,
+        title: arg.text,
+      });
       return () => <ConfirmationScreen message={message} title={title} />;
     }
     case '/home':

@@ -1,17 +1,22 @@
+import type { RealtimeEventName } from '../core/realtime/realtime-events';
 import { registerRealtimeHandler } from '../core/realtime/realtime-handlers';
 import { interventionsManifest } from '../interventions';
 import { lockersManifest } from '../lockers';
 import { receptionManifest } from '../reception';
 import { roomsManifest } from '../rooms';
 import { registerQuietRoutes } from '../shell/inactivity/inactivity-wrapper';
-import { registerModulePanels } from '../shell/modules/module-panels';
+import { registerModuleKinds } from '../shell/modules/module-table';
+import { registerSyncSource } from '../shell/startup-sync';
 import type { RouteFactory, SubsystemManifest } from '../shell/subsystem-manifest';
 
-/** The visitor subsystems of the kiosk: the one list that knows them all. */
+/**
+ * The visitor subsystems of the kiosk: the one list that knows them all. Its order is the order of
+ * their calls and pictures in the start-up synchronisation.
+ */
 export const SUBSYSTEMS: readonly SubsystemManifest[] = [
   receptionManifest,
-  lockersManifest,
   interventionsManifest,
+  lockersManifest,
   roomsManifest,
 ];
 
@@ -26,15 +31,18 @@ export function subsystemRoute(name: string): RouteFactory | undefined {
 
 let installed = false;
 
-/** Hands the subsystems' panels, quiet routes and real-time handlers to the shell and the core, once. */
+/** Hands the subsystems' module kinds, quiet routes, start-up data and real-time handlers to the shell and the core, once. */
 export function installSubsystems(): void {
   if (installed) return;
   installed = true;
   for (const manifest of SUBSYSTEMS) {
-    if (manifest.panels) registerModulePanels(manifest.panels);
+    if (manifest.modules) registerModuleKinds(manifest.modules);
+    if (manifest.sync) registerSyncSource(manifest.sync);
     if (manifest.quietRoutes) registerQuietRoutes(manifest.quietRoutes);
-    for (const [event, handler] of Object.entries(manifest.realtimeHandlers ?? {})) {
-      registerRealtimeHandler(event, handler);
+    const handlers = manifest.realtimeHandlers ?? {};
+    for (const event of Object.keys(handlers) as RealtimeEventName[]) {
+      const handler = handlers[event];
+      if (handler) registerRealtimeHandler(event, handler);
     }
   }
 }

@@ -34,8 +34,9 @@ export function installTestHooks(): void {
   if (getSetting('KIOSK_TEST_HOOKS') !== '1') return;
   const recordings = new Map<string, { events: unknown[]; stop: () => void }>();
   const hooks: KioskTestHooks = {
+    // Any name, as a caller's fault would push it: the route table answers for it.
     go: (route, args) => {
-      void Navigation.go(route, args);
+      void Navigation.navigatorKey.currentState?.pushNamed(route, args, true);
     },
     routes: () => Navigation.navigatorKey.currentState?.entries.map((entry) => entry.settings.name) ?? [],
     currentRoute: () => GLOBALS.currentRoute,

@@ -1,7 +1,6 @@
 // The interventions' small icons, drawn here on a 24-unit artboard in the current text colour.
 import type { ReactNode } from 'react';
 import { type IconProps, LineIcon } from '../shell/controls/icon-frame';
-import { ChevronLeftIcon as ChevronLeft, ChevronRightIcon as ChevronRight } from '../shell/controls/icons';
 
 const Icon = ({ children, ...props }: IconProps & { children: ReactNode }) => (
   <LineIcon {...props} strokeWidth={2.2}>
@@ -46,10 +45,6 @@ export const CloseIcon = (props: IconProps) => (
     <path d="M6 6l12 12M18 6L6 18" />
   </Icon>
 );
-
-export const ChevronLeftIcon = (props: IconProps) => <ChevronLeft {...props} strokeWidth={2.2} />;
-
-export const ChevronRightIcon = (props: IconProps) => <ChevronRight {...props} strokeWidth={2.2} />;
 
 export const PlusIcon = (props: IconProps) => (
   <Icon {...props}>

@@ -1,15 +1,27 @@
 import { createElement } from 'react';
+import { Api2S } from '../core/api/api2s';
 import { Config } from '../core/models/device-configuration';
 import { CompanyIntervention } from '../core/models/intervention';
+import type { JsonMap } from '../core/models/json-read';
+import type { SubjectArguments } from '../core/services/routes';
+import { GLOBALS, type ModuleRecord } from '../core/state/globals';
 import { lazyScreen } from '../shell/lazy-screen';
-import {
-  argumentMap,
-  flagArgument,
-  instanceArgument,
-  mapArgument,
-  optionalMapArgument,
-} from '../shell/route-arguments';
+import { subjectArguments } from '../shell/modules/module-table';
+import { arg, routePage, routesOf } from '../shell/route-arguments';
 import type { SubsystemManifest } from '../shell/subsystem-manifest';
+
+declare module '../core/services/routes' {
+  interface RouteArguments {
+    /** The module grid also passes the module's subjects, which the page does not take. */
+    '/company_intervention': SubjectArguments;
+    '/intervention': {
+      config: Config;
+      companyIntervention: CompanyIntervention;
+      module: ModuleRecord;
+      employee?: JsonMap | null;
+    };
+  }
+}
 
 const CompanyInterventionPage = lazyScreen(() =>
   import('./companies/company-intervention-page').then((module) => module.CompanyInterventionPage),
@@ -18,27 +30,44 @@ const InterventionPage = lazyScreen(() =>
   import('./open/intervention-page').then((module) => module.InterventionPage),
 ).Screen;
 
-const COMPANIES = '/company_intervention';
-const INTERVENTION = '/intervention';
+const COMPANIES = '/company_intervention' as const;
+const INTERVENTION = '/intervention' as const;
 
 export const interventionsManifest: SubsystemManifest = {
   name: 'interventions',
-  routes: {
-    [COMPANIES]: (raw) => {
-      const args = argumentMap(COMPANIES, raw);
-      return createElement(CompanyInterventionPage, {
-        module: mapArgument(COMPANIES, args, 'module'),
-        fromActivatedModule: flagArgument(COMPANIES, args, 'fromActivatedModule'),
-      });
-    },
-    [INTERVENTION]: (raw) => {
-      const args = argumentMap(INTERVENTION, raw);
-      return createElement(InterventionPage, {
-        config: instanceArgument(INTERVENTION, args, 'config', Config),
-        companyIntervention: instanceArgument(INTERVENTION, args, 'companyIntervention', CompanyIntervention),
-        module: mapArgument(INTERVENTION, args, 'module'),
-        employee: optionalMapArgument(INTERVENTION, args, 'employee'),
-      });
+  modules: { intervention: { key: INTERVENTION, opens: { route: COMPANIES, args: subjectArguments } } },
+  sync: {
+    name: 'company interventions',
+    step: 'Fetching company interventions',
+    call: () => ({
+      path: 'get-all-companies-interventions',
+      call: (feedback) => Api2S.getCompanyIntervention(feedback),
+    }),
+    pictures: {
+      countingStep: 'Counting intervention company assets to download',
+      downloadingStep: 'Downloading intervention company assets',
+      type: 'company-intervention',
+      errorText: 'Error downloading intervention company image: ',
+      links: () =>
+        GLOBALS.companiesInterventions.flatMap((company) => (company.image ? [company.image] : [])),
     },
   },
+  routes: routesOf(
+    routePage(COMPANIES, { module: arg.map, fromActivatedModule: arg.flag, subject: arg.unused }, (args) =>
+      createElement(CompanyInterventionPage, {
+        module: args.module,
+        fromActivatedModule: args.fromActivatedModule,
+      }),
+    ),
+    routePage(
+      INTERVENTION,
+      {
+        config: arg.instanceOf(Config),
+        companyIntervention: arg.instanceOf(CompanyIntervention),
+        module: arg.map,
+        employee: arg.optionalMap,
+      },
+      (args) => createElement(InterventionPage, args),
+    ),
+  ),
 };

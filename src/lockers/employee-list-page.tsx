@@ -1,14 +1,16 @@
 import { useState } from 'react';
-import { isMap, type JsonMap } from '../core/models/json-read';
+import type { JsonMap } from '../core/models/json-read';
 import { Navigation } from '../core/services/navigation';
 import { useRoute } from '../core/services/route-context';
 import { HelpIcon } from '../shell/controls/help-icon';
 import { InfoBar } from '../shell/controls/info-bar';
 import { BuildBody, BuildBodySort } from '../shell/directory/employee-grids';
+import { StaffPager, useStaffPager } from '../shell/directory/staff-pager';
+import { isGroupedDirectory, staffLists } from '../shell/directory/staff-paging';
 import { PageBackground } from '../shell/page-background';
 import { useRealtimeEvent } from '../shell/use-realtime-event';
 import { recordColor } from './locker-rules';
-import { employeesByCategory, groupsByCategory, PAGE_SIZE, pageCount, pageOf, REFERENT } from './recipients';
+import { RECIPIENTS, REFERENT } from './recipients';
 import { ReferentDialog } from './referent-dialog';
 import './lockers.css';
 
@@ -18,11 +20,13 @@ function openSizeSelection(module: JsonMap, company: JsonMap, employee: JsonMap)
 
 /** The drop-off's second step: whom the parcel is for. */
 export function EmployeeListPage({ company, module }: { company: JsonMap; module: JsonMap }) {
-  // The very list the core edits in place on "users" events.
-  const [employees] = useState<JsonMap[]>(() => (Array.isArray(company.employees) ? company.employees : []));
-  const [grouped] = useState(() => groupsByCategory(company));
-  const [groups] = useState(() => (grouped ? employeesByCategory(employees.filter(isMap)) : new Map()));
-  const [currentPage, setCurrentPage] = useState(0);
+  // Paged, the very list the core edits in place on "users" events: each render pages it again.
+  // The groups are built once.
+  const [lists] = useState(() =>
+    staffLists(Array.isArray(company.employees) ? company.employees : [], RECIPIENTS),
+  );
+  const [grouped] = useState(() => isGroupedDirectory(company));
+  const { pager, move } = useStaffPager(lists.paged, RECIPIENTS.pageSize);
   const [, setRevision] = useState(0);
   const route = useRoute();
   useRealtimeEvent('users', () => {
@@ -37,8 +41,6 @@ export function EmployeeListPage({ company, module }: { company: JsonMap; module
       () => <ReferentDialog company={company} onChoose={() => choose({ ...REFERENT })} />,
       { barrierDismissible: true },
     );
-  const hasNext = currentPage * PAGE_SIZE + PAGE_SIZE < employees.length;
-  const arrow = (enabled: boolean) => (enabled ? moduleColor.css : '#9e9e9e');
 
   return (
     <PageBackground className="locker-page">
@@ -50,43 +52,11 @@ export function EmployeeListPage({ company, module }: { company: JsonMap; module
       />
       <div className="locker-recipients">
         {grouped ? (
-          <BuildBodySort employeesByCategory={groups} onTap={choose} />
+          <BuildBodySort employeesByCategory={lists.byCategory} onTap={choose} />
         ) : (
           <>
-            <BuildBody
-              employees={pageOf(employees, currentPage)}
-              onTap={choose}
-              isIntervention={false}
-              module={{}}
-            />
-            <div className="locker-pager">
-              <button
-                type="button"
-                title="Page précédente"
-                aria-label="Page précédente"
-                disabled={currentPage < 1}
-                style={{ color: arrow(currentPage >= 1) }}
-                onClick={() => setCurrentPage((p) => p - 1)}
-              >
-                ‹
-              </button>
-              <span
-                className="locker-pager-label"
-                style={{ color: moduleColor.css, backgroundColor: moduleColor.withAlpha(50).css }}
-              >
-                {`${currentPage + 1} / ${pageCount(employees.length)}`}
-              </span>
-              <button
-                type="button"
-                title="Page suivante"
-                aria-label="Page suivante"
-                disabled={!hasNext}
-                style={{ color: arrow(hasNext) }}
-                onClick={() => setCurrentPage((p) => p + 1)}
-              >
-                ›
-              </button>
-            </div>
+            <BuildBody employees={pager.page} onTap={choose} isIntervention={false} module={{}} />
+            <StaffPager pager={pager} color={moduleColor} onMove={move} />
           </>
         )}
       </div>

@@ -5,7 +5,6 @@ import { GLOBALS } from '../core/state/globals';
 import { fitsPage, openingDetails } from './code-check';
 import { confirmedTracking, maxWaitMs } from './drop-off-waiting-page';
 import { hasType, type KeyedLockerEvent, keyedLockerEvent, lockerEventLog } from './locker-events';
-import { employeesByCategory, pageCount, pageOf } from './recipients';
 import { sizeRows } from './size-layout';
 
 const ME = 'KIOSK-A';
@@ -29,28 +28,6 @@ describe('size tiles', () => {
   ])('%i sizes are laid out as %j', (count, rows) => {
     const sizes = Array.from({ length: count }, (_, i) => i);
     expect(sizeRows(sizes).map((row) => row.length)).toEqual(rows);
-  });
-});
-
-describe('recipient pages and groups', () => {
-  it.each([
-    [0, 1, 0],
-    [10, 1, 10],
-    [11, 2, 1],
-  ])('%i employees give %i page(s), the last holding %i', (total, pages, last) => {
-    const list = Array.from({ length: total }, (_, i) => i);
-    expect(pageCount(total)).toBe(pages);
-    expect(pageOf(list, pages - 1)).toHaveLength(last);
-  });
-
-  it('lists an employee under each of its categories, in order of first appearance, and drops those without', () => {
-    const ana = { id: 1, categories: [{ name: 'Compta' }, { name: 'RH' }] };
-    const bob = { id: 2, categories: [] };
-    const eve = { id: 3, categories: [{ name: 'RH' }] };
-    const groups = employeesByCategory([ana, bob, eve]);
-    expect([...groups.keys()]).toEqual(['Compta', 'RH']);
-    expect(groups.get('RH')).toEqual([ana, eve]);
-    expect(employeesByCategory([bob]).size).toBe(0);
   });
 });
 

@@ -6,7 +6,7 @@ import { useRoute } from '../core/services/route-context';
 import { Toaster } from '../core/services/toaster';
 import { GLOBALS } from '../core/state/globals';
 import { Spinner } from '../shell/controls/icons';
-import { ControllerKeypad } from '../shell/pin/numeric-keyboard';
+import { KeypadDialog } from '../shell/pin/keypad-dialog';
 import { PinCodeInput, type PinCodeInputState } from '../shell/pin/pin-code-input';
 import { useKeyboardController } from '../shell/pin/use-keyboard-controller';
 import { FIRST_PROMPT, SECOND_PROMPT, showDoorPrompt } from './door-prompt';
@@ -17,7 +17,6 @@ import './colour-emoji';
 import './lockers.css';
 
 export const PROMPT_DELAY_MS = 10_000;
-const KEYPAD_HEIGHT = 250;
 
 export interface OpenPersonalStorageProps {
   module: JsonMap;
@@ -52,7 +51,6 @@ export function OpenPersonalStorage(props: OpenPersonalStorageProps) {
   const busy = useRef(false);
   const wait = useRef<DoorWait | null>(null);
   const color = recordColor(module, 'color');
-  const keypadShown = keyboard.activeController !== null;
 
   const { isActive } = route;
   const idle = useCallback(() => {
@@ -176,52 +174,47 @@ export function OpenPersonalStorage(props: OpenPersonalStorageProps) {
   };
 
   return (
-    <div className="locker-open-layer" style={{ paddingBottom: keypadShown ? KEYPAD_HEIGHT : 0 }}>
-      <div className="locker-open-dialog" data-testid="open-locker-dialog">
-        <PersonLockIcon size={48} color={color.css} />
-        <h2 className="locker-open-greeting">
-          {`Bonjour ${userFullName}, ${isParcel ? 'votre colis est prêt' : 'votre casier est prêt'}`}
-        </h2>
-        <p className="locker-open-question">
-          {isParcel ? 'Souhaitez-vous le récupérer maintenant ?' : 'Souhaitez-vous l’ouvrir maintenant ?'}
-        </p>
-        <div className="locker-open-details">
-          <strong>Détails du casier</strong>
-          <span>{`📍 Emplacement : ${location}`}</span>
-          <span>{`📦 Position : ${position}`}</span>
-          <span>{`🔢 Unité : ${unit}`}</span>
-        </div>
-        <p className="locker-open-pin-label">Veuillez entrer votre code PIN :</p>
-        {/* Never spelled out in a crash report's breadcrumbs. */}
-        <div className="locker-pin" data-private>
-          <PinCodeInput ref={pin} color={color} length={4} />
-        </div>
-        <div className="locker-open-buttons">
-          <button type="button" className="locker-open-cancel" disabled={opening} onClick={cancel}>
-            <CloseIcon size={22} color="#fff" />
-            Annuler
-          </button>
-          <button
-            type="button"
-            className="locker-open-confirm"
-            disabled={opening}
-            style={{ backgroundColor: color.css }}
-            onClick={() => void openLocker()}
-          >
-            {opening ? (
-              <Spinner className="locker-button-spinner" />
-            ) : (
-              <LockOpenIcon size={22} color="#fff" />
-            )}
-            Ouvrir le casier
-          </button>
-        </div>
+    <KeypadDialog
+      keyboard={keyboard}
+      color={color}
+      boxClassName="locker-open-dialog"
+      panelClassName="locker-keypad"
+      boxTestId="open-locker-dialog"
+    >
+      <PersonLockIcon size={48} color={color.css} />
+      <h2 className="locker-open-greeting">
+        {`Bonjour ${userFullName}, ${isParcel ? 'votre colis est prêt' : 'votre casier est prêt'}`}
+      </h2>
+      <p className="locker-open-question">
+        {isParcel ? 'Souhaitez-vous le récupérer maintenant ?' : 'Souhaitez-vous l’ouvrir maintenant ?'}
+      </p>
+      <div className="locker-open-details">
+        <strong>Détails du casier</strong>
+        <span>{`📍 Emplacement : ${location}`}</span>
+        <span>{`📦 Position : ${position}`}</span>
+        <span>{`🔢 Unité : ${unit}`}</span>
       </div>
-      {keypadShown && (
-        <div className="locker-keypad" data-private style={{ minHeight: KEYPAD_HEIGHT }}>
-          <ControllerKeypad keyboard={keyboard} color={color} height={KEYPAD_HEIGHT} />
-        </div>
-      )}
-    </div>
+      <p className="locker-open-pin-label">Veuillez entrer votre code PIN :</p>
+      {/* Never spelled out in a crash report's breadcrumbs. */}
+      <div className="locker-pin" data-private>
+        <PinCodeInput ref={pin} color={color} length={4} />
+      </div>
+      <div className="locker-open-buttons">
+        <button type="button" className="locker-open-cancel" disabled={opening} onClick={cancel}>
+          <CloseIcon size={22} color="#fff" />
+          Annuler
+        </button>
+        <button
+          type="button"
+          className="locker-open-confirm"
+          disabled={opening}
+          style={{ backgroundColor: color.css }}
+          onClick={() => void openLocker()}
+        >
+          {opening ? <Spinner className="locker-button-spinner" /> : <LockOpenIcon size={22} color="#fff" />}
+          Ouvrir le casier
+        </button>
+      </div>
+    </KeypadDialog>
   );
 }

@@ -1,8 +1,8 @@
 import { colorOrFallback } from '../core/services/colors';
 import { useRoute } from '../core/services/route-context';
+import type { ModuleRecord } from '../core/state/globals';
 import { GLOBALS, GlobalImages } from '../core/state/globals';
 import { RoundCloseButton } from '../shell/controls/round-close-button';
-import type { ParcelPanelProps } from '../shell/modules/module-panels';
 import { usePicture } from './use-picture';
 import './lockers.css';
 
@@ -19,13 +19,20 @@ function ParcelTile({
 }) {
   const url = usePicture(picture);
   return (
-    <button type="button" className="parcel-tile" onClick={onTap}>
-      <div className="parcel-tile-picture">{url !== null && <img src={url} alt="" />}</div>
-      <span className="parcel-tile-band" style={{ backgroundColor: band }}>
+    <button type="button" className="locker-parcel-tile" onClick={onTap}>
+      <div className="locker-parcel-tile-picture">{url !== null && <img src={url} alt="" />}</div>
+      <span className="locker-parcel-tile-band" style={{ backgroundColor: band }}>
         {caption}
       </span>
     </button>
   );
+}
+
+export interface ParcelPanelProps {
+  onDropOff: () => void;
+  onPickUp: () => void;
+  hideClose: boolean;
+  module: ModuleRecord | null;
 }
 
 /** The parcel module's question: drop a parcel off or pick one up. */
@@ -33,14 +40,14 @@ export function ParcelDialog({ onDropOff, onPickUp, hideClose, module }: ParcelP
   const { close } = useRoute();
   const band = (module ? colorOrFallback(module.color, GLOBALS.mainColor) : GLOBALS.mainColor).css;
   return (
-    <div className="parcel-dialog" data-testid="parcel-dialog">
+    <div className="locker-parcel-dialog" data-testid="parcel-dialog">
       {!hideClose && (
-        <span className="parcel-dialog-close">
+        <span className="locker-parcel-dialog-close">
           <RoundCloseButton color={GLOBALS.mainColor} onTap={() => close()} />
         </span>
       )}
-      <p className="parcel-dialog-question">Voulez-vous déposer ou récupérer un colis ?</p>
-      <div className="parcel-dialog-tiles">
+      <p className="locker-parcel-dialog-question">Voulez-vous déposer ou récupérer un colis ?</p>
+      <div className="locker-parcel-dialog-tiles">
         <ParcelTile
           picture={GlobalImages.POP_UP_DROP_OFF_IMAGE}
           caption="Déposer un colis"

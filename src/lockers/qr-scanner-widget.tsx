@@ -106,11 +106,11 @@ export function QrScannerWidget({ onScanned, active, onError }: QrScannerWidgetP
   }, []);
 
   return (
-    <div className="qr-scanner" data-testid="qr-scanner">
+    <div className="locker-qr-scanner" data-testid="qr-scanner">
       {failure === null ? (
-        <video ref={video} className="qr-scanner-video" muted playsInline />
+        <video ref={video} className="locker-qr-scanner-video" muted playsInline />
       ) : (
-        <span className="qr-scanner-error">{`Camera error: ${failure}`}</span>
+        <span className="locker-qr-scanner-error">{`Camera error: ${failure}`}</span>
       )}
     </div>
   );

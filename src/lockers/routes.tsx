@@ -1,7 +1,25 @@
 import type { JsonMap } from '../core/models/json-read';
+import type { ModuleRecord } from '../core/state/globals';
 import { lazyScreen } from '../shell/lazy-screen';
-import { argumentMap, flagArgument, mapArgument, textArgument } from '../shell/route-arguments';
-import type { SubsystemManifest } from '../shell/subsystem-manifest';
+import { arg, routePage, routesOf } from '../shell/route-arguments';
+
+declare module '../core/services/routes' {
+  interface RouteArguments {
+    '/parcelDropOff': { module: ModuleRecord };
+    '/employee_list': { module: ModuleRecord; company: JsonMap };
+    '/locker_size_selection': { module: ModuleRecord; company: JsonMap; employee: JsonMap };
+    /** The callers also pass the module, which the page does not take. */
+    '/drop_off_waiting_page': {
+      company: JsonMap;
+      employee: JsonMap;
+      lockerNumber: string;
+      lockerSize: string;
+      locker: string;
+      module?: ModuleRecord;
+    };
+    '/scan_qr_code': { module: ModuleRecord; fromPersonalStorage?: boolean; fromActivatedModule?: boolean };
+  }
+}
 
 const CompaniesListPage = lazyScreen(() =>
   import('./companies-list-page').then((m) => m.CompaniesListPage),
@@ -17,50 +35,30 @@ const DropOffWaitingPage = lazyScreen(() =>
 ).Screen;
 const ScanQrCodePage = lazyScreen(() => import('./scan-qr-code-page').then((m) => m.ScanQrCodePage)).Screen;
 
-const map = (route: string, args: unknown, key: string): JsonMap =>
-  mapArgument(route, argumentMap(route, args), key);
-
 /** The screens of the lockers, by route name, each built from its route arguments. */
-export const lockerRoutes: SubsystemManifest['routes'] = {
-  '/parcelDropOff': (args) => <CompaniesListPage module={map('/parcelDropOff', args, 'module')} />,
-  '/employee_list': (args) => (
-    <EmployeeListPage
-      company={map('/employee_list', args, 'company')}
-      module={map('/employee_list', args, 'module')}
-    />
+export const lockerRoutes = routesOf(
+  routePage('/parcelDropOff', { module: arg.map }, (args) => <CompaniesListPage {...args} />),
+  routePage('/employee_list', { module: arg.map, company: arg.map }, (args) => (
+    <EmployeeListPage {...args} />
+  )),
+  routePage('/locker_size_selection', { module: arg.map, company: arg.map, employee: arg.map }, (args) => (
+    <SizeSelectionPage {...args} />
+  )),
+  routePage(
+    '/drop_off_waiting_page',
+    {
+      company: arg.map,
+      employee: arg.map,
+      lockerSize: arg.text,
+      lockerNumber: arg.text,
+      locker: arg.text,
+      module: arg.unused,
+    },
+    ({ module: _, ...args }) => <DropOffWaitingPage {...args} />,
   ),
-  '/locker_size_selection': (args) => {
-    const route = '/locker_size_selection';
-    return (
-      <SizeSelectionPage
-        module={map(route, args, 'module')}
-        company={map(route, args, 'company')}
-        employee={map(route, args, 'employee')}
-      />
-    );
-  },
-  '/drop_off_waiting_page': (args) => {
-    const route = '/drop_off_waiting_page';
-    const given = argumentMap(route, args);
-    return (
-      <DropOffWaitingPage
-        company={mapArgument(route, given, 'company')}
-        employee={mapArgument(route, given, 'employee')}
-        lockerSize={textArgument(route, given, 'lockerSize')}
-        lockerNumber={textArgument(route, given, 'lockerNumber')}
-        locker={textArgument(route, given, 'locker')}
-      />
-    );
-  },
-  '/scan_qr_code': (args) => {
-    const route = '/scan_qr_code';
-    const given = argumentMap(route, args);
-    return (
-      <ScanQrCodePage
-        module={mapArgument(route, given, 'module')}
-        fromPersonalStorage={flagArgument(route, given, 'fromPersonalStorage')}
-        fromActivatedModule={flagArgument(route, given, 'fromActivatedModule')}
-      />
-    );
-  },
-};
+  routePage(
+    '/scan_qr_code',
+    { module: arg.map, fromPersonalStorage: arg.flag, fromActivatedModule: arg.flag },
+    (args) => <ScanQrCodePage {...args} />,
+  ),
+);

@@ -14,9 +14,11 @@ import { InfoBar } from '../shell/controls/info-bar';
 import { modulePicturePath, visibleModules } from '../shell/modules/module-routing';
 import { useModuleConfigurationChanges } from '../shell/modules/use-module-configuration';
 import { PageBackground } from '../shell/page-background';
+import { KEYPAD_HEIGHT } from '../shell/pin/keypad-dialog';
 import { ControllerKeypad } from '../shell/pin/numeric-keyboard';
 import { PinCodeInput, type PinCodeInputState } from '../shell/pin/pin-code-input';
 import { useKeyboardController } from '../shell/pin/use-keyboard-controller';
+import { useKeypadRoom } from '../shell/pin/use-keypad-room';
 import { fitsPage, openingDetails, type PageKind, WRONG_TYPE } from './code-check';
 import { CheckIcon, LockIcon, QrScannerIcon } from './icons';
 import { LoadingDialog } from './loading-dialog';
@@ -29,7 +31,6 @@ import { scannerKey, WedgeScanner } from './wedge-scanner';
 import './lockers.css';
 
 export const RE_ARM_DELAY_MS = 2000;
-const KEYPAD_LIFT = 250;
 const NO_NETWORK = 'Impossible de se connecter à Internet. Veuillez vérifier votre connexion.';
 
 type InputMode = 'scanner' | 'camera' | 'code';
@@ -61,6 +62,7 @@ export function ScanQrCodePage({ module, fromPersonalStorage, fromActivatedModul
   const color = recordColor(module, 'color');
   const route = useRoute();
   const keyboard = useKeyboardController();
+  const { keypadRef, room: keypadRoom } = useKeypadRoom(KEYPAD_HEIGHT);
   const pin = useRef<PinCodeInputState>(null);
   const [mode, setMode] = useState<InputMode | null>(null);
   const [scanReady, setScanReady] = useState(true);
@@ -212,7 +214,7 @@ export function ScanQrCodePage({ module, fromPersonalStorage, fromActivatedModul
       <div
         className="locker-scan-content"
         // Room for the keypad below: the content rises above it, never under the info bar.
-        style={{ paddingBottom: keypadShown ? KEYPAD_LIFT : 0 }}
+        style={{ paddingBottom: keypadRoom(keypadShown) }}
       >
         {mode === 'scanner' && (
           <div className="locker-scan-mode" data-testid="scanner-mode">
@@ -260,8 +262,8 @@ export function ScanQrCodePage({ module, fromPersonalStorage, fromActivatedModul
         )}
       </div>
       {keypadShown && (
-        <div className="locker-keypad locker-keypad--page" data-private style={{ minHeight: KEYPAD_LIFT }}>
-          <ControllerKeypad keyboard={keyboard} color={color} height={KEYPAD_LIFT} />
+        <div ref={keypadRef} className="keypad-panel locker-keypad" data-private>
+          <ControllerKeypad keyboard={keyboard} color={color} height={KEYPAD_HEIGHT} />
         </div>
       )}
     </PageBackground>

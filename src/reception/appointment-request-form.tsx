@@ -126,7 +126,7 @@ function AppointmentRequestForm({
       title={`Rendez-vous avec ${employeeFullName}`}
       line="Renseignez vos informations pour le rendez-vous. "
     >
-      <div className="form-dialog-fields">
+      <div className="reception-form-dialog-fields">
         {field('firstName', 'Prénom', <PersonIcon />, 'name')}
         {field('lastName', 'Nom', <PersonIcon />, 'text')}
         {field('email', 'Email', <EmailIcon />, 'email')}

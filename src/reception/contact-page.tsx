@@ -61,7 +61,7 @@ function SubjectField({
     <InputDecoration icon={<SubjectIcon />} label="Sujet" htmlFor={id} filled={value !== null} error={error}>
       <select
         id={id}
-        className="kiosk-text-field-input contact-subject"
+        className="kiosk-text-field-input reception-contact-subject"
         value={value ?? ''}
         aria-invalid={error ? true : undefined}
         onChange={(event) => onChange(event.target.value)}
@@ -91,7 +91,7 @@ function SendButton({
   return (
     <button
       type="button"
-      className="contact-send"
+      className="reception-contact-send"
       style={{ backgroundColor: color.css, fontSize: fontSize ?? undefined }}
       disabled={loading}
       aria-busy={loading}
@@ -153,7 +153,7 @@ export function ContactPage({ variant, subject, module, fromActivatedModule }: C
   const field = fieldsOf(values, errors, update);
 
   return (
-    <div className="contact-page">
+    <div className="reception-contact-page">
       <InfoBar
         image={fromActivatedModule ? picturePath : null}
         isFile={true}
@@ -163,11 +163,16 @@ export function ContactPage({ variant, subject, module, fromActivatedModule }: C
       />
       <div style={{ height: variant.pictureSpace, flex: 'none' }} />
       {picturePath !== '' && pictureUrl !== null && (
-        <img className="contact-picture" src={pictureUrl} alt="" style={{ width: variant.pictureWidth }} />
+        <img
+          className="reception-contact-picture"
+          src={pictureUrl}
+          alt=""
+          style={{ width: variant.pictureWidth }}
+        />
       )}
       <div style={{ height: variant.pictureSpace, flex: 'none' }} />
       <form
-        className="contact-form"
+        className="reception-contact-form"
         noValidate
         autoComplete="off"
         data-private
@@ -179,7 +184,7 @@ export function ContactPage({ variant, subject, module, fromActivatedModule }: C
           onChange={setSelectedSubject}
           error={errors.subject}
         />
-        <div className="contact-names">
+        <div className="reception-contact-names">
           {field('firstName', 'Prénom', <PersonIcon />, nameKeyboard)}
           {field('lastName', 'Nom', <PersonIcon />, nameKeyboard)}
         </div>

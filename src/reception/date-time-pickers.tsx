@@ -37,13 +37,18 @@ function PickerButtons({
   okDisabled?: boolean;
 }) {
   return (
-    <div className="picker-buttons">
-      <button type="button" className="picker-text-button" style={{ color: color.css }} onClick={onCancel}>
+    <div className="reception-picker-buttons">
+      <button
+        type="button"
+        className="reception-picker-text-button"
+        style={{ color: color.css }}
+        onClick={onCancel}
+      >
         Annuler
       </button>
       <button
         type="button"
-        className="picker-text-button"
+        className="reception-picker-text-button"
         style={{ color: color.css }}
         disabled={okDisabled}
         onClick={onOk}
@@ -60,10 +65,12 @@ function DatePicker({ initial, color, now }: { initial: Date; color: Color; now:
   const [selected, setSelected] = useState(startOfLocalDay(initial));
   const [month, setMonth] = useState<CalendarMonth>(monthOf(selected));
   return (
-    <div className="picker-dialog" role="dialog" aria-label="Sélectionnez une date">
-      <div className="picker-head" style={{ backgroundColor: color.css }}>
-        <span className="picker-head-caption">Sélectionnez une date</span>
-        <span className="picker-head-value">{format(selected, 'EEEE d MMMM yyyy', { locale: fr })}</span>
+    <div className="reception-picker-dialog" role="dialog" aria-label="Sélectionnez une date">
+      <div className="reception-picker-head" style={{ backgroundColor: color.css }}>
+        <span className="reception-picker-head-caption">Sélectionnez une date</span>
+        <span className="reception-picker-head-value">
+          {format(selected, 'EEEE d MMMM yyyy', { locale: fr })}
+        </span>
       </div>
       <MonthGrid
         month={month}
@@ -107,12 +114,17 @@ function TimeField({
     onChange(two((base + delta + max + 1) % (max + 1)));
   };
   return (
-    <div className="time-field">
-      <button type="button" className="time-step" aria-label={`${label} +1`} onClick={() => step(1)}>
+    <div className="reception-time-field">
+      <button
+        type="button"
+        className="reception-time-step"
+        aria-label={`${label} +1`}
+        onClick={() => step(1)}
+      >
         ▲
       </button>
       <input
-        className="time-input"
+        className="reception-time-input"
         aria-label={label}
         value={value}
         inputMode="numeric"
@@ -121,7 +133,12 @@ function TimeField({
         onFocus={(event) => event.currentTarget.select()}
         onChange={(event) => onChange(event.target.value.replace(/\D/g, '').slice(0, 2))}
       />
-      <button type="button" className="time-step" aria-label={`${label} -1`} onClick={() => step(-1)}>
+      <button
+        type="button"
+        className="reception-time-step"
+        aria-label={`${label} -1`}
+        onClick={() => step(-1)}
+      >
         ▼
       </button>
     </div>
@@ -140,13 +157,17 @@ function TimePicker({ initial, color }: { initial: TimeOfDay; color: Color }) {
   const [minute, setMinute] = useState(two(initial.minute));
   const time = parseTime(hour, minute);
   return (
-    <div className="picker-dialog time-picker" role="dialog" aria-label="Sélectionnez l'heure">
-      <div className="picker-head" style={{ backgroundColor: color.css }}>
-        <span className="picker-head-caption">Sélectionnez l'heure</span>
+    <div
+      className="reception-picker-dialog reception-time-picker"
+      role="dialog"
+      aria-label="Sélectionnez l'heure"
+    >
+      <div className="reception-picker-head" style={{ backgroundColor: color.css }}>
+        <span className="reception-picker-head-caption">Sélectionnez l'heure</span>
       </div>
-      <div className="time-fields">
+      <div className="reception-time-fields">
         <TimeField label="Heures" value={hour} max={23} onChange={setHour} />
-        <span className="time-colon">:</span>
+        <span className="reception-time-colon">:</span>
         <TimeField label="Minutes" value={minute} max={59} onChange={setMinute} />
       </div>
       <PickerButtons

@@ -27,16 +27,16 @@ export function FormDialog({
   children,
 }: FormDialogProps) {
   return (
-    <div className="reception-dialog form-dialog" data-private>
+    <div className="reception-dialog reception-form-dialog" data-private>
       <RoundCloseButton color={closeColor} onTap={onClose} />
       <CompanyLogo
         picture={companyPicture(logoUrl, DEFAULT_COMPANY_PICTURE)}
-        className={`form-dialog-logo form-dialog-logo--${logoWidth}`}
+        className={`reception-form-dialog-logo reception-form-dialog-logo--${logoWidth}`}
       />
-      <h2 className="form-dialog-title">{title}</h2>
-      <p className="form-dialog-line">{line}</p>
+      <h2 className="reception-form-dialog-title">{title}</h2>
+      <p className="reception-form-dialog-line">{line}</p>
       <form
-        className="form-dialog-form"
+        className="reception-form-dialog-form"
         noValidate
         autoComplete="off"
         onSubmit={(event) => event.preventDefault()}

@@ -22,13 +22,16 @@ export interface ReferentDialogProps {
 function ReferentDialog({ legalName, image, mainColor, color }: ReferentDialogProps) {
   const route = useRoute();
   return (
-    <div className="reception-dialog referent-dialog">
+    <div className="reception-dialog reception-referent-dialog">
       <RoundCloseButton color={colorOrFallback(mainColor, DEFAULT_COLOR)} onTap={() => route.close()} />
-      <CompanyLogo picture={companyPicture(image, DEFAULT_COMPANY_PICTURE)} className="referent-logo" />
-      <img className="referent-picture" src={REFERENT_PICTURE} alt="" />
-      <h2 className="referent-title">Référent</h2>
-      <p className="referent-text">{`Prenez rendez-vous avec un représentant de ${legalName}.`}</p>
-      <p className="referent-text">{' Il vous contactera.'}</p>
+      <CompanyLogo
+        picture={companyPicture(image, DEFAULT_COMPANY_PICTURE)}
+        className="reception-referent-logo"
+      />
+      <img className="reception-referent-picture" src={REFERENT_PICTURE} alt="" />
+      <h2 className="reception-referent-title">Référent</h2>
+      <p className="reception-referent-text">{`Prenez rendez-vous avec un représentant de ${legalName}.`}</p>
+      <p className="reception-referent-text">{' Il vous contactera.'}</p>
       <button
         type="button"
         className="reception-button"

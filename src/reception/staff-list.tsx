@@ -6,14 +6,21 @@ import { GLOBALS, type ModuleRecord } from '../core/state/globals';
 import { HelpIcon } from '../shell/controls/help-icon';
 import { InfoBar } from '../shell/controls/info-bar';
 import { BuildBody, BuildBodySort } from '../shell/directory/employee-grids';
+import { StaffPager, useStaffPager } from '../shell/directory/staff-pager';
+import { byRank, isGroupedDirectory, type StaffListRules, staffLists } from '../shell/directory/staff-paging';
 import { PageBackground } from '../shell/page-background';
 import { showConfirmationDialogNoAppointment } from './appointment-request-form';
 import { showConfirmationDialog } from './arrival-form';
 import { appointmentRequestWithoutEmployee } from './referent-dialog';
-import { directoryLists, isGroupedDirectory, pagerOf } from './staff-directory';
-import { StaffPager } from './staff-pager';
 import { emptyHolders, type VisitorHolders } from './visitor-holders';
 import './reception.css';
+
+/** Ten available employees a page, by rank; the groups hold everyone, available or not. */
+const RECEPTION_STAFF: StaffListRules = {
+  pageSize: 10,
+  order: [byRank],
+  pagedShows: (employee) => readEmployee(employee).isAvailable,
+};
 
 /** The company's own colour, else the device colour. */
 function directoryColor(mainColor: string): Color {
@@ -27,14 +34,13 @@ function directoryColor(mainColor: string): Color {
  */
 export function StaffList({ company: record }: { company: JsonMap; module: ModuleRecord }) {
   const company = useMemo(() => readCompany(record), [record]);
-  const [lists] = useState(() => directoryLists(company));
-  const [currentPage, setCurrentPage] = useState(0);
+  const [lists] = useState(() => staffLists(company.employees, RECEPTION_STAFF));
+  const { pager, move } = useStaffPager(lists.paged, RECEPTION_STAFF.pageSize);
   const holders = useRef<VisitorHolders>(emptyHolders()).current;
   // A form is one dialog at a time: a double tap on a card opens one form.
   const opening = useRef(false);
   const color = directoryColor(company.mainColor);
-  const grouped = isGroupedDirectory(company);
-  const pager = pagerOf(lists.visibleEmployees, currentPage);
+  const grouped = isGroupedDirectory(record);
 
   const openForm = (open: () => Promise<unknown>) => {
     if (opening.current) return;
@@ -90,24 +96,22 @@ export function StaffList({ company: record }: { company: JsonMap; module: Modul
     });
 
   return (
-    <PageBackground className="reception-page staff-list">
+    <PageBackground className="reception-page reception-staff-list">
       <InfoBar
         isFile={false}
         libelle="Rendez-vous"
         description="Choisissez votre interlocuteur"
         color={color}
       />
-      <div className="staff-list-body">
+      <div className="reception-staff-list-body">
         {grouped ? (
-          <BuildBodySort employeesByCategory={lists.employeesByCategory} onTap={onTapEmployee} />
+          <BuildBodySort employeesByCategory={lists.byCategory} onTap={onTapEmployee} />
         ) : (
           <BuildBody employees={pager.page} onTap={onTapEmployee} isIntervention={false} module={{}} />
         )}
       </div>
-      {!grouped && (
-        <StaffPager pager={pager} color={color} onMove={(delta) => setCurrentPage((page) => page + delta)} />
-      )}
-      <div className="staff-list-help">
+      {!grouped && <StaffPager pager={pager} color={color} onMove={move} />}
+      <div className="reception-staff-list-help">
         <HelpIcon color={color} onTap={onHelp} label="Aide : prendre rendez-vous avec un référent" />
       </div>
     </PageBackground>

@@ -81,9 +81,9 @@ export function BookARoomPage({ room, module }: { room: Room; module: ModuleReco
   };
 
   const slots = (
-    <div className="booking-slots">
-      <hr className="booking-slots-divider" />
-      <div className="booking-slots-row">
+    <div className="room-booking-slots">
+      <hr className="room-booking-slots-divider" />
+      <div className="room-booking-slots-row">
         <TimeTile
           color={color}
           selected={!fullDay && morning}
@@ -110,17 +110,17 @@ export function BookARoomPage({ room, module }: { room: Room; module: ModuleReco
   );
 
   return (
-    <div className="rooms-page">
+    <div className="room-page">
       <InfoBar
         isFile={false}
         libelle="Salle de réunion"
         description="Sélectionnez la date, l’heure et les suppléments souhaités"
         color={color}
       />
-      <div className="rooms-scroll">
-        <div className="rooms-column">
-          <img className="booking-picture" src={room.image} alt="" />
-          <div className="booking-calendar">
+      <div className="room-scroll">
+        <div className="room-column">
+          <img className="room-booking-picture" src={room.image} alt="" />
+          <div className="room-booking-calendar">
             <CustomCalendarWidget
               initialDate={selectedDate}
               onDaySelected={setSelectedDay}
@@ -128,7 +128,7 @@ export function BookARoomPage({ room, module }: { room: Room; module: ModuleReco
               color={color}
             />
           </div>
-          <h2 className="booking-heading">Besoin d’un service ?</h2>
+          <h2 className="room-booking-heading">Besoin d’un service ?</h2>
           <ExtrasPager
             extras={room.additionalFeatures}
             page={extrasPage}
@@ -142,7 +142,7 @@ export function BookARoomPage({ room, module }: { room: Room; module: ModuleReco
       </div>
       {showError && (
         <div
-          className="booking-banner"
+          className="room-booking-banner"
           role="alert"
           style={{ opacity: errorVisible ? 1 : 0, transitionDuration: `${BANNER_FADE_MS}ms` }}
         >
@@ -164,13 +164,13 @@ interface TimeTileProps {
 
 function TimeTile({ color, selected, label, hours, onTap }: TimeTileProps) {
   return (
-    <button type="button" className="time-tile" aria-pressed={selected} onClick={onTap}>
-      <span className="time-tile-box" style={{ backgroundColor: selected ? color.css : '#F5F5F5' }}>
-        <TickIcon size={20} color="#fff" className={selected ? '' : 'time-tile-tick-hidden'} />
+    <button type="button" className="room-time-tile" aria-pressed={selected} onClick={onTap}>
+      <span className="room-time-tile-box" style={{ backgroundColor: selected ? color.css : '#F5F5F5' }}>
+        <TickIcon size={20} color="#fff" className={selected ? '' : 'room-time-tile-tick-hidden'} />
       </span>
-      <span className="time-tile-texts">
-        <span className="time-tile-label">{label}</span>
-        {hours !== undefined && <span className="time-tile-hours">{hours}</span>}
+      <span className="room-time-tile-texts">
+        <span className="room-time-tile-label">{label}</span>
+        {hours !== undefined && <span className="room-time-tile-hours">{hours}</span>}
       </span>
     </button>
   );

@@ -23,17 +23,17 @@ export function ExtrasPager({ extras, page, color, onPage, onMinus, onPlus }: Ex
   const back = hasPreviousExtrasPage(page);
   const forward = hasNextExtrasPage(page, extras.length);
   return (
-    <div className="booking-extras">
+    <div className="room-booking-extras">
       <button
         type="button"
-        className="booking-extras-arrow"
+        className="room-booking-extras-arrow"
         aria-label="Suppléments précédents"
         disabled={!back}
         onClick={() => onPage(page - 1)}
       >
         <ArrowLeftIcon size={28} />
       </button>
-      <div className="booking-extras-items">
+      <div className="room-booking-extras-items">
         {currentPageItems(extras, page).map((extra, place) => {
           const index = 2 * page + place;
           return (
@@ -49,7 +49,7 @@ export function ExtrasPager({ extras, page, color, onPage, onMinus, onPlus }: Ex
       </div>
       <button
         type="button"
-        className="booking-extras-arrow"
+        className="room-booking-extras-arrow"
         aria-label="Suppléments suivants"
         disabled={!forward}
         onClick={() => onPage(page + 1)}
@@ -70,24 +70,34 @@ interface ExtraTileProps {
 function ExtraTile({ extra, color, onMinus, onPlus }: ExtraTileProps) {
   const name = capitalizeWords(extra.name);
   return (
-    <div className="extra-tile" data-extra={extra.name}>
-      <div className="extra-tile-texts">
-        <span className="extra-tile-name">
+    <div className="room-extra-tile" data-extra={extra.name}>
+      <div className="room-extra-tile-texts">
+        <span className="room-extra-tile-name">
           <RoomIcon name={extra.icon} size={24} />
           {name}
         </span>
-        <span className="extra-tile-price">
+        <span className="room-extra-tile-price">
           {formatPrice(extra.price)} {extra.currency} / unité
         </span>
       </div>
-      <div className="extra-tile-stepper">
-        <button type="button" className="extra-tile-step" aria-label={`Moins de ${name}`} onClick={onMinus}>
+      <div className="room-extra-tile-stepper">
+        <button
+          type="button"
+          className="room-extra-tile-step"
+          aria-label={`Moins de ${name}`}
+          onClick={onMinus}
+        >
           <StepLeftIcon size={40} />
         </button>
-        <span className="extra-tile-quantity" style={{ backgroundColor: color.css }}>
+        <span className="room-extra-tile-quantity" style={{ backgroundColor: color.css }}>
           {extra.quantity}
         </span>
-        <button type="button" className="extra-tile-step" aria-label={`Plus de ${name}`} onClick={onPlus}>
+        <button
+          type="button"
+          className="room-extra-tile-step"
+          aria-label={`Plus de ${name}`}
+          onClick={onPlus}
+        >
           <StepRightIcon size={40} />
         </button>
       </div>

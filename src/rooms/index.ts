@@ -1,7 +1,9 @@
+import { subjectRoute } from '../shell/modules/module-table';
 import type { SubsystemManifest } from '../shell/subsystem-manifest';
 import { roomRoutes } from './room-routes';
 
 export const roomsManifest: SubsystemManifest = {
   name: 'rooms',
   routes: roomRoutes,
+  modules: { 'room-reservation': subjectRoute('/roomReservation') },
 };

@@ -40,41 +40,41 @@ export function ReservationSummary({ room, reservedBy, color }: ReservationSumma
   };
 
   return (
-    <div className="rooms-page">
+    <div className="room-page">
       <InfoBar
         isFile={false}
         libelle="Salle de réunion"
         description="Vérifiez les détails de votre réservation avant de procéder au paiement."
         color={color}
       />
-      <div className="rooms-scroll">
-        <div className="rooms-column summary-column">
-          <div className="summary-room">
-            <img className="booking-picture" src={room.image} alt="" />
-            <div className="summary-room-foot">
-              <div className="summary-room-texts">
-                <span className="summary-room-name">{capitalizeWords(room.name)}</span>
-                <span className="summary-room-when">{when}</span>
+      <div className="room-scroll">
+        <div className="room-column room-summary-column">
+          <div className="room-summary-room">
+            <img className="room-booking-picture" src={room.image} alt="" />
+            <div className="room-summary-foot">
+              <div className="room-summary-texts">
+                <span className="room-summary-name">{capitalizeWords(room.name)}</span>
+                <span className="room-summary-when">{when}</span>
               </div>
-              <span className="summary-room-price" style={{ backgroundColor: color.css }}>
+              <span className="room-summary-price" style={{ backgroundColor: color.css }}>
                 {formatPrice(room.price)} {room.currency}
               </span>
             </div>
           </div>
           {room.additionalFeatures.map((extra) => (
-            <div key={extra.name} className="summary-extra" data-extra={extra.name}>
-              <span className="summary-extra-left">
+            <div key={extra.name} className="room-summary-extra" data-extra={extra.name}>
+              <span className="room-summary-extra-left">
                 <RoomIcon name={extra.icon} size={20} />
                 <span>{extra.quantity}</span>
                 <span>{capitalizeWords(extra.name)}</span>
               </span>
-              <span className="summary-extra-price">
+              <span className="room-summary-extra-price">
                 <b>{formatPrice(linePrice(extra))}</b> {extra.currency}
               </span>
             </div>
           ))}
           <ReservedByWidget color={color} reservedBy={reservedBy} />
-          <div className="summary-pay">
+          <div className="room-summary-pay">
             <SubmitButton
               label={`Payer ${formatPrice(total)} ${room.currency}`}
               color={color}
@@ -89,19 +89,19 @@ export function ReservationSummary({ room, reservedBy, color }: ReservationSumma
 
 function ReservedByWidget({ color, reservedBy }: { color: Color; reservedBy: ReservedBy }) {
   const row = (icon: ReactNode, text: string, key: string) => (
-    <div className="summary-booker-row" data-field={key}>
-      <span className="summary-booker-badge" style={{ backgroundColor: color.css }}>
+    <div className="room-summary-booker-row" data-field={key}>
+      <span className="room-summary-booker-badge" style={{ backgroundColor: color.css }}>
         {icon}
       </span>
-      <span className="summary-booker-text" data-private>
+      <span className="room-summary-booker-text" data-private>
         {text}
       </span>
     </div>
   );
   return (
-    <div className="summary-booker">
-      <h2 className="summary-booker-heading">Informations du réservant</h2>
-      <div className="summary-booker-card">
+    <div className="room-summary-booker">
+      <h2 className="room-summary-booker-heading">Informations du réservant</h2>
+      <div className="room-summary-booker-card">
         {row(
           <PersonIcon size={20} />,
           `${reservedBy.lastName.toUpperCase()} ${capitalizeWords(reservedBy.firstName)}`,

@@ -16,14 +16,14 @@ export function RoomsListPage({ module }: { module: ModuleRecord }) {
   const [rooms] = useState(builtInRooms);
   const color = moduleColor(module);
   return (
-    <div className="rooms-page">
+    <div className="room-page">
       <InfoBar
         isFile={false}
         libelle="Salle de réunion"
         description="Sélectionnez la salle que vous souhaitez réserver."
         color={color}
       />
-      <div className="rooms-grid">
+      <div className="room-grid">
         {rooms.map((room) => (
           <RoomCard key={room.name} room={room} color={color} module={module} />
         ))}

@@ -67,23 +67,27 @@ export function UserInfoFormPage({ color, room, module }: UserInfoFormPageProps)
   };
 
   return (
-    <div className="rooms-page">
+    <div className="room-page">
       <InfoBar
         isFile={false}
         libelle="Salle de réunion"
         description="Veuillez saisir vos informations pour poursuivre la réservation."
         color={color}
       />
-      <div className="rooms-scroll">
-        <form className="rooms-column booker-form" noValidate onSubmit={(event) => event.preventDefault()}>
-          <div className="booker-form-names">
+      <div className="room-scroll">
+        <form
+          className="room-column room-booker-form"
+          noValidate
+          onSubmit={(event) => event.preventDefault()}
+        >
+          <div className="room-booker-form-names">
             {field('firstName', 'Prénom', <PersonIcon size={24} />, 'name')}
             {field('lastName', 'Nom', <PersonIcon size={24} />, 'name')}
           </div>
           {field('email', 'Adresse e-mail', <EmailIcon size={24} />, 'email')}
           {field('phone', 'Numéro de téléphone', <PhoneIcon size={24} />, 'tel')}
           {field('notes', 'Notes (optionnel)', <NotesIcon size={24} />, 'text', 3)}
-          <div className="booker-form-submit">
+          <div className="room-booker-form-submit">
             <SubmitButton label="Continuer" color={color} onPressed={submit} />
           </div>
         </form>

@@ -2,18 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform, setPlatform } from '../core/platform/platform';
 import type { PlatformHost } from '../core/platform/types';
-import { Navigation } from '../core/services/navigation';
 import { GLOBALS, GlobalImages } from '../core/state/globals';
 import { createMemoryHost } from '../test-utils/memory-host';
+import { untypedNavigation } from '../test-utils/navigation';
 import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../test-utils/render-navigator';
 
 let harness: NavigatorHarness;
 
 function openConfirmation() {
   act(() => {
-    void Navigation.go('/earlier');
-    void Navigation.go('/appointment');
-    void Navigation.go('/confirmation', {
+    void untypedNavigation.go('/earlier');
+    void untypedNavigation.go('/appointment');
+    void untypedNavigation.go('/confirmation', {
       title: "Confirmation d'arrivée",
       message: 'Merci, votre hôte est prévenu.\n<b>À bientôt</b>',
     });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { useRoute } from '../core/services/route-context';
+import { Toaster } from '../core/services/toaster';
 import { GLOBALS } from '../core/state/globals';
 import { ArrowForwardIcon } from './controls/icons';
 import { goToIdleTarget } from './idle-target';
@@ -20,6 +21,8 @@ export function ConfirmationScreen({ message, title }: { message: string; title:
   useEffect(() => {
     // A finished locker operation no longer holds off the inactivity guard.
     GLOBALS.WAITING_PROCESS = false;
+    // What the form that led here asked to correct is no longer true.
+    Toaster.dismissErrors();
     const timer = setTimeout(handleTap, RETURN_DELAY_MS);
     return () => clearTimeout(timer);
   }, [handleTap]);

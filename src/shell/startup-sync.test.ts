@@ -36,7 +36,7 @@ const { startAblyListening } = await import('../core/realtime/realtime-dispatch'
 const { Navigation } = await import('../core/services/navigation');
 const { NavigatorState } = await import('../core/services/navigator');
 const { GLOBALS, GlobalImages } = await import('../core/state/globals');
-const { BLOCKING_MESSAGE_TIMEOUT_MS, next } = await import('./startup-sync');
+const { BLOCKING_MESSAGE_TIMEOUT_MS, next, registerSyncSource } = await import('./startup-sync');
 const { RETRY_DELAY_MS } = await import('../core/api/downloads');
 
 const media = (name: string) => `https://bo.test/media/image/${name}`;
@@ -123,6 +123,22 @@ function backOffice(building: Building = {}) {
   }));
 }
 
+// What a subsystem loads at start-up, as its manifest declares it: a call and the pictures it names.
+const subsystemCall = vi.fn(async () => undefined);
+let subsystemPictures: string[] = [];
+registerSyncSource({
+  name: 'contractors',
+  step: 'Fetching contractors',
+  call: (details) => ({ path: `contractors-${Object.keys(details).length}`, call: subsystemCall }),
+  pictures: {
+    countingStep: 'Counting contractor pictures',
+    downloadingStep: 'Downloading contractor pictures',
+    type: 'company-intervention',
+    errorText: 'Error downloading contractor picture: ',
+    links: () => subsystemPictures,
+  },
+});
+
 const routeNames = () =>
   Navigation.navigatorKey.currentState?.entries.map((entry) => entry.settings.name) ?? [];
 /** The blocking message dialog is on top (the loader under it is of another kind). */
@@ -132,6 +148,8 @@ beforeEach(() => {
   planned.clear();
   outcomes.clear();
   vi.mocked(startAblyListening).mockClear();
+  subsystemCall.mockClear();
+  subsystemPictures = [];
   downloads = [];
   setPlatform(createMemoryHost({ uniqueId: 'KIOSK-1' }));
   GLOBALS.reset();
@@ -170,6 +188,28 @@ describe('start-up synchronisation', () => {
     expect(GLOBALS.mainColor.value).toBe(0xff112233);
     expect(GlobalImages.BG_VIDEO_PATH).toBe('/documents/assets/home.png');
     expect(startAblyListening).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['/home']);
+  });
+
+  it("a subsystem's data is called after the employees, its pictures fetched after theirs and counted", async () => {
+    backOffice();
+    subsystemPictures = [media('k1.png'), '', media('broken-k2.png')];
+    await next();
+    expect(subsystemCall).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(Api2S.getEmployeesList).mock.invocationCallOrder[0]).toBeLessThan(
+      subsystemCall.mock.invocationCallOrder[0] as number,
+    );
+    expect(downloads).toEqual([
+      'home.png',
+      'logo.png',
+      'm1.png',
+      'c1.png',
+      'e1.png',
+      'k1.png',
+      'broken-k2.png',
+      'own.png',
+    ]);
+    expect([GLOBALS.downloadItems, GLOBALS.downloadItemsDone]).toEqual([8, 7]);
     expect(routeNames()).toEqual(['/home']);
   });
 

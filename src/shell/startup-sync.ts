@@ -1,6 +1,5 @@
 import type { FlagBodyPair } from '../core/api/api-result';
 import { Api2S } from '../core/api/api2s';
-import type { CallFeedback } from '../core/api/api2s-shared';
 import { drawFinalAssetProgress, showDownloadAssets } from '../core/api/download-dialogs';
 import type { AssetDownloads, QueuedDownload } from '../core/api/downloads';
 import { DownloadProgress, type DownloadType } from '../core/models/intervention';
@@ -16,6 +15,7 @@ import { GLOBALS, GlobalImages, type ModuleRecord } from '../core/state/globals'
 import { Notif } from './controls/notif';
 import { notifyIdleChange } from './idle/idle-events';
 import { chooseWelcomeMessage, goToIdleTarget } from './idle-target';
+import type { SyncSource } from './subsystem-manifest';
 import {
   beginSync,
   callFailed,
@@ -37,6 +37,20 @@ const isMap = (value: unknown): value is JsonMap =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+const syncSources: SyncSource[] = [];
+
+/** Adds what a subsystem loads at start-up, after what was added before; the application root calls it once. */
+export function registerSyncSource(source: SyncSource): void {
+  syncSources.push(source);
+}
+
+/** The pictures the subsystems' data name, each source's in order. */
+function sourcePictures(): Array<{ pictures: NonNullable<SyncSource['pictures']>; links: string[] }> {
+  return syncSources.flatMap(({ pictures }) =>
+    pictures ? [{ pictures, links: pictures.links().filter(nonEmptyText) }] : [],
+  );
+}
 
 /** A platform failure inside the synchronisation, as opposed to an answer it can read. */
 class PlatformStepError extends Error {
@@ -145,7 +159,7 @@ function welcomeMessageRepair(): StepRepair {
   };
 }
 
-/** Employees and contractors: their pictures follow once the list is known. */
+/** Employees and the subsystems' data: their pictures follow once the list is known. */
 function directoryRepair(name: string, path: string, call: StepRepair['call']): StepRepair {
   return {
     name,
@@ -207,9 +221,9 @@ function countDownloads(data: SyncData): void {
       }
     }
   }
-  log('Counting intervention company assets to download');
-  for (const contractor of GLOBALS.companiesInterventions) {
-    if (nonEmptyText(contractor.image)) GLOBALS.downloadItems += 1;
+  for (const { pictures, links } of sourcePictures()) {
+    log(pictures.countingStep);
+    GLOBALS.downloadItems += links.length;
   }
   if (nonEmptyText(companyImage(data.companyDetails))) GLOBALS.downloadItems += 1;
 }
@@ -326,18 +340,13 @@ async function downloadDirectoryAssets(downloads: AssetDownloads, companies: Jso
       );
     }
   }
-  log('Downloading intervention company assets');
-  for (const contractor of GLOBALS.companiesInterventions) {
-    if (!nonEmptyText(contractor.image)) continue;
-    await fetchAsset(
-      downloads,
-      contractor.image,
-      'company-intervention',
-      'Error downloading intervention company image: ',
-      (path) => {
+  for (const { pictures, links } of sourcePictures()) {
+    log(pictures.downloadingStep);
+    for (const link of links) {
+      await fetchAsset(downloads, link, pictures.type, pictures.errorText, (path) => {
         if (path) GLOBALS.downloadItemsDone += 1;
-      },
-    );
+      });
+    }
   }
 }
 
@@ -410,23 +419,17 @@ async function loadEverything(): Promise<SyncData> {
       ),
     );
   }
-  log('Fetching company interventions');
-  await Api2S.getCompanyIntervention();
-  if (callFailed('get-all-companies-interventions')) {
+  for (const source of syncSources) {
+    if (source.step) log(source.step);
+    const { path, call } = source.call(detailsBody);
+    await call();
+    if (!callFailed(path)) continue;
+    // Data that names pictures brings them once its call is repaired.
     repairs.push(
-      directoryRepair('company interventions', 'get-all-companies-interventions', (feedback) =>
-        Api2S.getCompanyIntervention(feedback),
-      ),
+      source.pictures
+        ? directoryRepair(source.name, path, call)
+        : { name: source.name, path, call, apply: async () => undefined },
     );
-  }
-  const group = detailsBody.companyGroupDetails;
-  const lockerSizes =
-    isMap(group) && group.type === 'externe'
-      ? { path: 'public/get-sizes', call: (feedback?: CallFeedback) => Api2S.getPublicLockerSizes(feedback) }
-      : { path: 'get-sizes', call: (feedback?: CallFeedback) => Api2S.getLockerSizes(feedback) };
-  await lockerSizes.call();
-  if (callFailed(lockerSizes.path)) {
-    repairs.push({ name: 'locker sizes', ...lockerSizes, apply: async () => undefined });
   }
 
   const modules = asList(detailsBody.companyModulesDetails).filter(isMap);

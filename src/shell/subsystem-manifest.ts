@@ -1,22 +1,75 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import type { CallFeedback } from '../core/api/api2s-shared';
+import type { DownloadType } from '../core/models/intervention';
+import type { RealtimeEventName } from '../core/realtime/realtime-events';
 import type { RealtimeHandler } from '../core/realtime/realtime-handlers';
-import type { ModulePanels } from './modules/module-panels';
+import type { RouteArguments, RouteName } from '../core/services/routes';
+import type { ModuleRecord } from '../core/state/globals';
 
 export type { RealtimeHandler };
 
 /** Builds a route's screen from its argument map; a malformed map throws at the push. */
 export type RouteFactory = (args: unknown) => ReactNode;
 
+/** A module kind that opens a screen by route name, with the arguments taken from the module. */
+export type RouteModuleOpening = {
+  [N in RouteName]: {
+    route: N;
+    /** `single`: the kiosk's only module page (opened from home or after a configuration change). */
+    args(module: ModuleRecord, single: boolean): RouteArguments[N];
+  };
+}[RouteName];
+
+/** A module kind that first asks a choice: in a dialog over the grid, or as the single-module page. */
+export interface ChoiceModuleOpening {
+  showDialog(module: ModuleRecord): Promise<void>;
+  /** The choice as the body of the single-module page. */
+  Page: ComponentType<{ module: ModuleRecord }>;
+}
+
+/** One row of the module route table: a module kind's route key and how it opens. */
+export interface ModuleKind {
+  key: string;
+  opens: RouteModuleOpening | ChoiceModuleOpening;
+}
+
+/** One call of the start-up synchronisation, as a subsystem needs it. */
+export interface SyncCall {
+  /** The endpoint's path, by which a failed call is recognised and tried again. */
+  path: string;
+  call(feedback?: CallFeedback): Promise<unknown>;
+}
+
+/** Pictures a subsystem's data names, counted and downloaded after the employees' pictures. */
+export interface SyncPictures {
+  countingStep: string;
+  downloadingStep: string;
+  type: DownloadType;
+  errorText: string;
+  links(): string[];
+}
+
+/** What a subsystem loads at start-up, after the employees list, in the order of the subsystems. */
+export interface SyncSource {
+  name: string;
+  /** The step's log line, when it has one. */
+  step?: string;
+  /** The call, chosen from the company details' body. */
+  call(companyDetails: Readonly<Record<string, unknown>>): SyncCall;
+  pictures?: SyncPictures;
+}
+
 /**
- * What a visitor subsystem offers the application: its screens by route name, the choice panels
- * the module grid shows, the routes the inactivity guard must leave alone, and its real-time
- * handlers by event name (run before the screens hear of the event). The application root
- * collects the manifests; nothing else imports a subsystem folder.
+ * What a visitor subsystem offers the application: its screens by route name, the module kinds
+ * it serves (by "value"), the routes the inactivity guard must leave alone, what it loads at
+ * start-up, and its real-time handlers by event name (run before the screens hear of the event).
+ * The application root collects the manifests; nothing else imports a subsystem folder.
  */
 export interface SubsystemManifest {
   name: string;
   routes: Readonly<Record<string, RouteFactory>>;
-  panels?: Partial<ModulePanels>;
+  modules?: Readonly<Record<string, ModuleKind>>;
   quietRoutes?: readonly string[];
-  realtimeHandlers?: Readonly<Record<string, RealtimeHandler>>;
+  sync?: SyncSource;
+  realtimeHandlers?: Readonly<Partial<Record<RealtimeEventName, RealtimeHandler>>>;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import type { RealtimeEventName } from '../core/realtime/realtime-events';
 import type { RealtimeMessage } from '../core/realtime/realtime-message';
 import { useRoute } from '../core/services/route-context';
 import { GLOBALS } from '../core/state/globals';
@@ -8,7 +9,7 @@ import { GLOBALS } from '../core/state/globals';
  * screen is in the stack. Subscribed when the screen starts, unsubscribed when it goes away.
  */
 export function useRealtimeEvent(
-  names: string | readonly string[],
+  names: RealtimeEventName | readonly RealtimeEventName[],
   onEvent: (message: RealtimeMessage) => void,
 ): void {
   const latest = useRef(onEvent);

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, type RenderResult, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
-import { BARRIER_SETTLE_MS, NavigatorView } from '../app/navigator-view';
+import { NavigatorView } from '../app/navigator-view';
 import { generateRoute } from '../app/route-table';
 import { Navigation } from '../core/services/navigation';
 import { NavigatorState, type RouteFactory } from '../core/services/navigator';
@@ -54,15 +53,21 @@ export function teardownNavigator(): void {
 /** The application's navigator view, for tests that build their own navigator. */
 export { NavigatorView };
 
+/** Ends the settling of the top layer, as the browser's settling animation does once it has run. */
+export function settleTop(): void {
+  const top = document.querySelector('.navigator > [data-top="true"]');
+  if (!top) throw new Error('No route on top');
+  act(() => {
+    fireEvent.animationEnd(top);
+  });
+}
+
 /** A tap on the top dialog's barrier, once it has settled as a visitor's deliberate tap would find it. */
 export async function tapOutside(): Promise<void> {
-  await act(async () => {
-    if (vi.isFakeTimers()) vi.advanceTimersByTime(BARRIER_SETTLE_MS);
-    else await new Promise((resolve) => setTimeout(resolve, BARRIER_SETTLE_MS));
-  });
+  settleTop();
   const barrier = screen.getByTestId('dialog-barrier');
   await act(async () => {
     fireEvent.pointerDown(barrier);
-    fireEvent.click(barrier);
+    fireEvent.click(barrier, { detail: 1 });
   });
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHost } from '../../test-utils/memory-host';
+import { untypedNavigation } from '../../test-utils/navigation';
 import { loadSettings } from '../../test-utils/settings';
 import { reportException } from '../config/crash-reporting';
-
 import { setPlatform } from '../platform/platform';
 import type { ConnectionKind } from '../platform/types';
 import { Navigation } from '../services/navigation';
@@ -253,7 +253,7 @@ describe('HTTP 401', () => {
     { below: ['/auth', '/home'], dialog: false, opens: true },
   ])('over pages $below (dialog on top: $dialog) opens "/auth": $opens', async ({ below, dialog, opens }) => {
     const state = buildNavigator();
-    for (const name of below) void Navigation.go(name);
+    for (const name of below) void untypedNavigation.go(name);
     if (dialog) void state.showDialog(() => null, { kind: 'loader' });
     answer(401, '{}');
 
@@ -263,7 +263,7 @@ describe('HTTP 401', () => {
 
   it('opens "/auth" from post too, and still hands back the answer', async () => {
     const state = buildNavigator();
-    void Navigation.go('/home');
+    void untypedNavigation.go('/home');
     answer(401, '{"message":"no"}');
     expect(await Api.post('{}', 'check-pin')).toEqual({ code: 401, body: { message: 'no' } });
     expect(pageNames(state)).toEqual(['/home', '/auth']);

@@ -129,16 +129,26 @@ describe('company-intervention', () => {
     expect(published.map((m) => m.name)).toEqual(['company-intervention']);
   });
 
-  it('downloads the image of a new company; a bad delete id is reported and the message still re-published', async () => {
+  it('downloads the image of a new company; a bad delete id is reported and not re-published', async () => {
     await handle('company-intervention', {
       type: 'new',
       data: contractor(4, 'Four', 'http://bo.test/media/image/c4.png'),
     });
     expect(downloadedUrls()).toEqual(['http://bo.test/media/image/c4.png']);
-    await handle('company-intervention', { type: 'delete', data: { id: 'four' } });
+    for (const data of [{ id: 'four' }, { id: '4a' }, null]) {
+      await handle('company-intervention', { type: 'delete', data });
+    }
     expect(GLOBALS.companiesInterventions.map((c) => c.id)).toEqual([4]);
-    expect(reportException).toHaveBeenCalledTimes(1);
-    expect(published).toHaveLength(2);
+    expect(reportException).toHaveBeenCalledTimes(3);
+    expect(published).toHaveLength(1);
+  });
+
+  it('re-publishes a company that cannot be read, and a payload that is not a map, changing nothing', async () => {
+    await handle('company-intervention', { type: 'new', data: { id: 'x' } });
+    await handle('company-intervention', 'delete');
+    expect(GLOBALS.companiesInterventions).toEqual([]);
+    expect(reportException).not.toHaveBeenCalled();
+    expect(published.map((m) => m.data)).toEqual([{ type: 'new', data: { id: 'x' } }, 'delete']);
   });
 });
 

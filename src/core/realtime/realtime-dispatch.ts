@@ -2,8 +2,8 @@ import { Api2S } from '../api/api2s';
 import { reportException } from '../config/crash-reporting';
 import { maskedForLog } from '../config/scrub';
 import { companiesOf } from '../models/employees';
-import { CompanyIntervention, DownloadProgress } from '../models/intervention';
-import { isMap, type JsonMap, parseIntText, textForm } from '../models/json-read';
+import { type CompanyIntervention, DownloadProgress } from '../models/intervention';
+import { isMap, type JsonMap, textForm } from '../models/json-read';
 import { LockerData, LockerSizesBySiteData } from '../models/locker';
 import { platform } from '../platform/platform';
 import { ApkInstallerHelper } from '../services/apk-installer';
@@ -12,6 +12,14 @@ import { convertTimeToLocalTime, parseLocalDateTime } from '../services/dates';
 import { extractFileName } from '../services/files';
 import { BroadcastStream } from '../state/broadcast-stream';
 import { GLOBALS, GlobalImages } from '../state/globals';
+import { companyInterventionsAfter } from './company-intervention-event';
+import {
+  type CompanyInterventionPayload,
+  castMap,
+  type RealtimeEventName,
+  type RealtimePayload,
+  readPayload,
+} from './realtime-events';
 import { type RealtimeHandlerStage, realtimeHandlersFor, registerRealtimeHandler } from './realtime-handlers';
 import { createRealtimeLanes } from './realtime-lanes';
 import type { RealtimeMessage } from './realtime-message';
@@ -23,21 +31,6 @@ const DEFAULT_PICK_UP_IMAGE = 'assets/images/pick_up.png';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
-
-/** A copy of a decoded JSON value with its nested maps and lists copied too. */
-function castValue(value: unknown): unknown {
-  if (Array.isArray(value)) return castList(value);
-  if (isMap(value)) return castMap(value);
-  return value;
-}
-
-function castMap(map: JsonMap): JsonMap {
-  return Object.fromEntries(Object.entries(map).map(([key, value]) => [key, castValue(value)]));
-}
-
-function castList(list: unknown[]): unknown[] {
-  return list.map(castValue);
-}
 
 /** Each map copied; anything else in the list becomes an empty map. */
 function castListOfMaps(value: unknown): JsonMap[] {
@@ -106,36 +99,22 @@ async function downloadModuleImages(modules: JsonMap[]): Promise<void> {
   }
 }
 
-function applyCompanyIntervention(type: unknown, d: unknown): CompanyIntervention | null {
+/** Applies the change to the global list in place, so that every holder of the list sees it. */
+function applyCompanyIntervention(payload: CompanyInterventionPayload): CompanyIntervention | null {
   const list = GLOBALS.companiesInterventions;
-  if (type === 'delete') {
-    const id = isMap(d) ? parseIntText(textForm(d.id)) : null;
-    if (id === null)
-      throw new TypeError(`"company-intervention" delete without a decimal id: ${textForm(d)}`);
-    removeWhere(list, (company) => (company as CompanyIntervention).id === id);
-    return null;
-  }
-  if (!isMap(d)) return null;
-  const company = CompanyIntervention.fromJson(castMap(d));
-  if (type === 'new') {
-    list.push(company);
-  } else if (type === 'edit') {
-    const index = list.findIndex((c) => c.id === company.id);
-    if (index >= 0) list[index] = company;
-    else list.push(company);
-  } else {
-    return null;
-  }
-  return company;
+  const { list: next, changed } = companyInterventionsAfter(list, payload);
+  list.splice(0, list.length, ...next);
+  return changed;
 }
 
-async function handleCompanyIntervention(type: unknown, d: unknown): Promise<void> {
-  if (type === 'delete') {
-    applyCompanyIntervention(type, d);
+/** A delete that cannot be read escapes, so that it is reported and not re-published. */
+async function handleCompanyIntervention(payload: CompanyInterventionPayload): Promise<void> {
+  if (payload.type === 'delete') {
+    applyCompanyIntervention(payload);
     return;
   }
   try {
-    const company = applyCompanyIntervention(type, d);
+    const company = applyCompanyIntervention(payload);
     if (company && nonEmptyText(company.image)) {
       await Api2S.downloadFile(extractFileName(company.image), company.image);
     }
@@ -232,36 +211,45 @@ function applyUsers(p: JsonMap): void {
   }
 }
 
+type CoreHandlers = {
+  [N in RealtimeEventName]?: (payload: NonNullable<RealtimePayload<N>>) => void | Promise<void>;
+};
+
 /** The core's own handlers: they bring the global state up to date before anyone else hears of the event. */
-const CORE_HANDLERS: Record<string, (data: JsonMap) => void | Promise<void>> = {
+const CORE_HANDLERS: CoreHandlers = {
   'update-app': runUpdate,
   'module-configuration': async (data) => {
     const modules = castListOfMaps(data.data);
     GLOBALS.companyModulesDetails = modules;
     await downloadModuleImages(modules);
   },
-  'company-intervention': (data) => handleCompanyIntervention(data.type, data.data),
+  'company-intervention': handleCompanyIntervention,
   locker: (data) => applyLockerSizes(castMap(data)),
   'update-module-config': (data) => applyModuleConfig(castMap(data)),
   users: (data) => applyUsers(castMap(data)),
 };
 
-for (const [name, apply] of Object.entries(CORE_HANDLERS)) {
+function registerCoreHandler<N extends RealtimeEventName>(name: N, apply: CoreHandlers[N]): void {
+  if (!apply) return;
   registerRealtimeHandler(
     name,
     async ({ data }) => {
-      if (isMap(data)) await apply(data);
+      const payload = readPayload(name, data);
+      if (payload !== null) await apply(payload as NonNullable<RealtimePayload<N>>);
     },
     'state',
   );
 }
 
+for (const name of Object.keys(CORE_HANDLERS) as RealtimeEventName[])
+  registerCoreHandler(name, CORE_HANDLERS[name]);
+
 // These screens read map payloads only: anything else is dropped before anyone hears of it.
 const MAP_ONLY_EVENTS = new Set(['locker', 'update-module-config', 'users']);
 
 // A module list the core could not read is not passed on: the screens would follow a list that
-// is not in force.
-const PUBLISHED_ONLY_IF_READ = new Set(['module-configuration']);
+// is not in force. Nor is a contractor delete whose id cannot be read.
+const PUBLISHED_ONLY_IF_READ = new Set(['module-configuration', 'company-intervention']);
 
 /** Each handler of a stage on its own: one failing never stops the others. Answers whether all succeeded. */
 async function runStage(message: RealtimeMessage, stage: RealtimeHandlerStage): Promise<boolean> {

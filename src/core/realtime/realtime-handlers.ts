@@ -1,3 +1,4 @@
+import type { RealtimeEventName } from './realtime-events';
 import type { RealtimeMessage } from './realtime-message';
 
 export type RealtimeHandler = (message: RealtimeMessage) => void | Promise<void>;
@@ -15,7 +16,7 @@ const handlers: Record<RealtimeHandlerStage, Map<string, RealtimeHandler[]>> = {
 
 /** Registers a handler for one event name; the returned function takes it back. */
 export function registerRealtimeHandler(
-  name: string,
+  name: RealtimeEventName,
   handler: RealtimeHandler,
   stage: RealtimeHandlerStage = 'follow',
 ): () => void {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { untypedNavigation } from '../../test-utils/navigation';
 import { GLOBALS } from '../state/globals';
 import { Navigation } from './navigation';
 import { NavigatorState } from './navigator';
@@ -37,13 +38,13 @@ describe('Navigation', () => {
       },
     );
     Navigation.navigatorKey.currentState = navigator;
-    void Navigation.go('/staffList', { company: {}, module: {} });
+    void untypedNavigation.go('/staffList', { company: {}, module: {} });
     expect(GLOBALS.currentRoute).toBe('/staffList');
     expect(navigator.top?.recordedRoute).toBe('/staffList');
     for (const push of [
-      () => Navigation.go('/broken'),
-      () => Navigation.goAndRemoveUntil('/broken'),
-      () => Navigation.goReplacementN({}, '/broken'),
+      () => untypedNavigation.go('/broken'),
+      () => untypedNavigation.goAndRemoveUntil('/broken'),
+      () => untypedNavigation.goReplacementN({}, '/broken'),
     ]) {
       expect(push).toThrow(TypeError);
       expect(GLOBALS.currentRoute).toBe('/staffList');
@@ -52,33 +53,33 @@ describe('Navigation', () => {
   });
 
   it('goAndRemoveUntil without a test leaves the new route alone', () => {
-    void Navigation.go('/');
-    void Navigation.go('/module_activated');
-    void Navigation.goAndRemoveUntil('/home');
+    void untypedNavigation.go('/');
+    void untypedNavigation.go('/module_activated');
+    void untypedNavigation.goAndRemoveUntil('/home');
     expect(names(navigator)).toEqual(['/home']);
     expect(GLOBALS.currentRoute).toBe('/home');
   });
 
   it('goAndRemoveUntil keeps the routes from the first one that passes the test', () => {
-    void Navigation.go('/home');
-    void Navigation.go('/module_activated');
-    void Navigation.go('/ticketing');
-    void Navigation.goAndRemoveUntil('/confirmation', {}, (entry) => entry.settings.name === '/home');
+    void untypedNavigation.go('/home');
+    void untypedNavigation.go('/module_activated');
+    void untypedNavigation.go('/ticketing');
+    void untypedNavigation.goAndRemoveUntil('/confirmation', {}, (entry) => entry.settings.name === '/home');
     expect(names(navigator)).toEqual(['/home', '/confirmation']);
   });
 
   it('goReplacementN replaces the top route and settles its result', async () => {
-    void Navigation.go('/home');
-    const replaced = Navigation.go('/scan_qr_code');
-    void Navigation.goReplacementN({ module: {} }, '/ticketing');
+    void untypedNavigation.go('/home');
+    const replaced = untypedNavigation.go('/scan_qr_code');
+    void untypedNavigation.goReplacementN({ module: {} }, '/ticketing');
     expect(names(navigator)).toEqual(['/home', '/ticketing']);
     await expect(replaced).resolves.toBeUndefined();
   });
 
   it('after a pop, the current route is again the one of the page now on top', async () => {
-    void Navigation.go('/home');
-    void Navigation.go('/module_activated');
-    const ticketing = Navigation.go('/ticketing');
+    void untypedNavigation.go('/home');
+    void untypedNavigation.go('/module_activated');
+    const ticketing = untypedNavigation.go('/ticketing');
     void Navigation.showDialog(() => null);
     Navigation.back();
     expect(GLOBALS.currentRoute).toBe('/ticketing');
@@ -88,9 +89,9 @@ describe('Navigation', () => {
   });
 
   it('a route name a screen records for itself is the one restored later', () => {
-    void Navigation.go('/welcome_message');
+    void untypedNavigation.go('/welcome_message');
     navigator.recordCurrentRoute(navigator.top, '/home');
-    void Navigation.go('/module_activated');
+    void untypedNavigation.go('/module_activated');
     Navigation.back();
     expect(GLOBALS.currentRoute).toBe('/home');
   });
@@ -98,14 +99,14 @@ describe('Navigation', () => {
   it('back is safe without a navigator; pushes are not', () => {
     Navigation.navigatorKey.currentState = null;
     expect(() => Navigation.back()).not.toThrow();
-    expect(() => Navigation.go('/home')).toThrow(/navigator/);
+    expect(() => untypedNavigation.go('/home')).toThrow(/navigator/);
   });
 
   it('a dialog closed by its own handle leaves the routes above it', () => {
-    void Navigation.go('/home');
+    void untypedNavigation.go('/home');
     void Navigation.showDialog(() => null, { name: 'pin' });
     const dialog = navigator.top!;
-    void Navigation.go('/module_activated');
+    void untypedNavigation.go('/module_activated');
     navigator.removeRoute(dialog);
     expect(names(navigator)).toEqual(['/home', '/module_activated']);
   });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { DialogOptions, NavigatorState, RouteEntry } from './navigator';
+import type { ArgumentsOf, RouteArguments, RouteName } from './routes';
 
 /** The application's one navigator, set by the application root when it mounts. */
 const navigatorKey: { currentState: NavigatorState | null } = { currentState: null };
@@ -14,19 +15,22 @@ function navigator(): NavigatorState {
 export const Navigation = {
   navigatorKey,
 
-  go(route: string, args?: unknown): Promise<unknown> {
-    return navigator().pushNamed(route, args, true);
+  go<N extends RouteName>(route: N, ...args: ArgumentsOf<N>): Promise<unknown> {
+    return navigator().pushNamed(route, args[0], true);
   },
 
-  goAndRemoveUntil(
-    route: string,
-    args?: unknown,
-    predicate?: (entry: RouteEntry) => boolean,
+  /** Pushes the route, removing every route below it down to the first `predicate` keeps (all by default). */
+  goAndRemoveUntil<N extends RouteName>(
+    route: N,
+    ...rest: [...ArgumentsOf<N>, ((entry: RouteEntry) => boolean)?]
   ): Promise<unknown> {
+    const [args, predicate] = (
+      rest.length === 2 ? rest : typeof rest[0] === 'function' ? [undefined, rest[0]] : rest
+    ) as [unknown, ((entry: RouteEntry) => boolean)?];
     return navigator().pushNamedAndRemoveUntil(route, args, predicate, true);
   },
 
-  goReplacementN(args: unknown, route: string): Promise<unknown> {
+  goReplacementN<N extends RouteName>(args: RouteArguments[N], route: N): Promise<unknown> {
     return navigator().pushReplacementNamed(route, args, true);
   },
 

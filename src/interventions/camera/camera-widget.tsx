@@ -164,32 +164,32 @@ export function CameraWidget({
   const box = { width, height };
   if (phase.kind === 'error') {
     return (
-      <div className="camera-error" style={box} role="alert">
+      <div className="intervention-camera-error" style={box} role="alert">
         <span>{phase.message}</span>
-        <button type="button" className="camera-retry" onClick={() => setAttempt((n) => n + 1)}>
+        <button type="button" className="intervention-camera-retry" onClick={() => setAttempt((n) => n + 1)}>
           Réessayer
         </button>
       </div>
     );
   }
   return (
-    <div className="camera-widget" style={box}>
+    <div className="intervention-camera-widget" style={box}>
       <video
         ref={videoRef}
-        className={`camera-preview ${phase.kind === 'live' ? '' : 'camera-preview--waiting'}`}
+        className={`intervention-camera-preview ${phase.kind === 'live' ? '' : 'intervention-camera-preview--waiting'}`}
         data-testid="camera-preview"
         style={box}
         autoPlay
         muted
         playsInline
       />
-      {phase.kind === 'starting' && <Spinner className="camera-spinner" />}
+      {phase.kind === 'starting' && <Spinner className="intervention-camera-spinner" />}
       {phase.kind === 'captured' && (
         <>
-          <img className="camera-picture" src={phase.url} alt="Le contractant" style={box} />
+          <img className="intervention-camera-picture" src={phase.url} alt="Le contractant" style={box} />
           <button
             type="button"
-            className="camera-clear"
+            className="intervention-camera-clear"
             aria-label="Effacer la photo"
             onClick={() => setAttempt((n) => n + 1)}
           >
@@ -198,7 +198,7 @@ export function CameraWidget({
         </>
       )}
       {phase.kind === 'live' && countdown >= 1 && (
-        <span className="camera-countdown" data-testid="camera-countdown">
+        <span className="intervention-camera-countdown" data-testid="camera-countdown">
           {countdown}
         </span>
       )}

@@ -1,6 +1,11 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Api2S } from '../../core/api/api2s';
 import type { CompanyIntervention } from '../../core/models/intervention';
+import {
+  type CompanyInterventionChange,
+  companyInterventionsAfter,
+} from '../../core/realtime/company-intervention-event';
+import { readPayload } from '../../core/realtime/realtime-events';
 import { extractFileName } from '../../core/services/files';
 import { Navigation } from '../../core/services/navigation';
 import { useRoute } from '../../core/services/route-context';
@@ -19,7 +24,6 @@ import { useRealtimeEvent } from '../../shell/use-realtime-event';
 import { showInterventionDialog } from '../open/intervention-dialog';
 import { EmployeeListPage } from '../staff/employee-list-page';
 import { SAMPLE_COMPANY } from '../staff/sample-company';
-import { applyCompanyEvent } from './company-events';
 import '../interventions.css';
 
 export const DEFAULT_COMPANY_PICTURE = 'assets/images/default-company.jpg';
@@ -38,6 +42,18 @@ async function downloadLogo(company: CompanyIntervention): Promise<void> {
   } catch (error) {
     // The card shows no logo until a retry stores it.
     console.warn(`Logo of ${company.name} not downloaded: ${String(error)}`);
+  }
+}
+
+/** The page's own list after an event, by the rules the global list follows; unreadable: unchanged. */
+function companiesAfterEvent(list: CompanyIntervention[], data: unknown): CompanyInterventionChange {
+  const payload = readPayload('company-intervention', data);
+  if (!payload) return { list, changed: null };
+  try {
+    return companyInterventionsAfter(list, payload);
+  } catch (error) {
+    console.error(`error: ${String(error)} ${error instanceof Error ? error.stack : ''}`);
+    return { list: [...list], changed: null };
   }
 }
 
@@ -88,7 +104,7 @@ export function CompanyInterventionPage({ module, fromActivatedModule }: Company
     lastEvent.current = json;
     setTimeout(() => {
       if (!route.isActive()) return;
-      const outcome = applyCompanyEvent(list.current, message.data);
+      const outcome = companiesAfterEvent(list.current, message.data);
       list.current = outcome.list;
       setCompanies(outcome.list);
       if (outcome.changed) void downloadLogo(outcome.changed);
@@ -115,7 +131,7 @@ export function CompanyInterventionPage({ module, fromActivatedModule }: Company
 
   if (companies.length === 0) return emptyData();
   return (
-    <PageBackground className="company-intervention-page">
+    <PageBackground className="intervention-company-page">
       <InfoBar
         image={fromActivatedModule ? modulePicturePath(module) : null}
         isFile={true}

@@ -49,11 +49,11 @@ export function PhotoSection({
   const boxHeight = Math.min(screenWidth * 0.5, 700);
   return (
     <section
-      className="photo-section"
+      className="intervention-photo-section"
       style={{ margin: `${screenWidth * 0.03}px 0`, gap: cameraLive ? 12 : 4 }}
       aria-label="Photo"
     >
-      <div className="photo-status">
+      <div className="intervention-photo-status">
         {cameraLive ? (
           cameraWorks && (
             <>
@@ -68,7 +68,10 @@ export function PhotoSection({
           </>
         )}
       </div>
-      <div className="photo-box" style={{ height: boxHeight, maxWidth: width + screenHeight * 0.1 }}>
+      <div
+        className="intervention-photo-box"
+        style={{ height: boxHeight, maxWidth: width + screenHeight * 0.1 }}
+      >
         {cameraLive ? (
           <CameraWidget
             width={width}
@@ -79,7 +82,12 @@ export function PhotoSection({
           />
         ) : (
           url !== null && (
-            <img className="photo-taken" src={url} alt="Le contractant" style={{ width, height }} />
+            <img
+              className="intervention-photo-taken"
+              src={url}
+              alt="Le contractant"
+              style={{ width, height }}
+            />
           )
         )}
       </div>

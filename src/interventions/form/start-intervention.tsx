@@ -207,7 +207,7 @@ export function StartIntervention({
             />
           )}
           {(config.perso.firstname || config.perso.lastname) && (
-            <div className="identity-row">
+            <div className="intervention-identity-row">
               {config.perso.firstname && (
                 <IdentityField
                   label="Prénom"
@@ -245,8 +245,8 @@ export function StartIntervention({
             />
           )}
           {inForce.imgesign && (
-            <section className="signature-section" aria-label="Signature">
-              <h2 className="signature-title">Veuillez signer ci-dessous :</h2>
+            <section className="intervention-signature-section" aria-label="Signature">
+              <h2 className="intervention-signature-title">Veuillez signer ci-dessous :</h2>
               <div style={{ margin: `${screenWidth * 0.03}px 0` }}>
                 <SignatureWidget
                   width={Math.round(screenWidth * 0.5)}

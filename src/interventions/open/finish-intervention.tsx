@@ -34,13 +34,13 @@ export function FinishIntervention({
           description="Rejoignez-nous"
           color={moduleColor(context.module)}
         />
-        <div className="finish-intervention-list">
+        <div className="intervention-finish-list">
           {loading ? (
-            <div className="finish-intervention-spacer">
+            <div className="intervention-finish-spacer">
               <WaveSpinner color={GLOBALS.mainColor} />
             </div>
           ) : interventions.length === 0 ? (
-            <p className="finish-intervention-spacer finish-intervention-empty">
+            <p className="intervention-finish-spacer intervention-finish-empty">
               Aucune intervention trouvée.
             </p>
           ) : (
@@ -48,13 +48,13 @@ export function FinishIntervention({
               <button
                 key={intervention.id}
                 type="button"
-                className="finish-intervention-card"
+                className="intervention-finish-card"
                 onClick={() => {
                   if (route.isCurrent()) openEndForm(intervention, context, employee);
                 }}
               >
-                <span className="open-intervention-title">{intervenantTitle(intervention.intervenant)}</span>
-                <span className="finish-intervention-subtitle">{`Entrée: ${intervention.entryData.dateTime}`}</span>
+                <span className="intervention-open-title">{intervenantTitle(intervention.intervenant)}</span>
+                <span className="intervention-finish-subtitle">{`Entrée: ${intervention.entryData.dateTime}`}</span>
               </button>
             ))
           )}

@@ -69,14 +69,14 @@ export function InterventionDialog(context: InterventionContext) {
             <button
               key={intervention.id}
               type="button"
-              className="open-intervention-card"
+              className="intervention-open-card"
               onClick={() => {
                 if (showing()) openEndForm(intervention, context, {});
               }}
             >
-              <span className="open-intervention-texts">
-                <span className="open-intervention-title">{intervenantTitle(intervention.intervenant)}</span>
-                <span className="open-intervention-subtitle">{`Entrée le: ${intervention.entryData.dateTime}`}</span>
+              <span className="intervention-open-texts">
+                <span className="intervention-open-title">{intervenantTitle(intervention.intervenant)}</span>
+                <span className="intervention-open-subtitle">{`Entrée le: ${intervention.entryData.dateTime}`}</span>
               </span>
               <ForwardIcon size={30} />
             </button>

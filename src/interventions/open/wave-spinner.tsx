@@ -4,7 +4,7 @@ import type { Color } from '../../core/services/colors';
 export function WaveSpinner({ color, size = 100 }: { color: Color; size?: number }) {
   return (
     <span
-      className="wave-spinner"
+      className="intervention-wave-spinner"
       role="progressbar"
       aria-label="Chargement"
       style={{ width: size, height: size }}
@@ -12,7 +12,7 @@ export function WaveSpinner({ color, size = 100 }: { color: Color; size?: number
       {[0, 1, 2, 3, 4].map((bar) => (
         <span
           key={bar}
-          className="wave-spinner-bar"
+          className="intervention-wave-spinner-bar"
           style={{ backgroundColor: color.css, animationDelay: `${bar * 0.3}s` }}
         />
       ))}

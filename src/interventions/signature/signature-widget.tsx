@@ -86,10 +86,10 @@ export function SignatureWidget({ width, height, isEmpty, onChanged, handle }: S
   };
 
   return (
-    <div className="signature-widget">
+    <div className="intervention-signature-widget">
       <canvas
         ref={canvasRef}
-        className="signature-pad"
+        className="intervention-signature-pad"
         data-testid="signature-pad"
         style={{ width, height }}
         onPointerDown={(event) => {

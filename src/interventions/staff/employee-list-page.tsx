@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Api2S } from '../../core/api/api2s';
 import type { Config } from '../../core/models/device-configuration';
 import type { CompanyIntervention } from '../../core/models/intervention';
@@ -8,18 +8,13 @@ import { useRoute } from '../../core/services/route-context';
 import { GLOBALS, type ModuleRecord } from '../../core/state/globals';
 import { InfoBar } from '../../shell/controls/info-bar';
 import { BuildBody, BuildBodySort } from '../../shell/directory/employee-grids';
+import { StaffPager, useStaffPager } from '../../shell/directory/staff-pager';
+import { isGroupedDirectory, staffLists } from '../../shell/directory/staff-paging';
 import { moduleColor } from '../../shell/modules/module-rules';
 import { PageBackground } from '../../shell/page-background';
-import { ChevronLeftIcon, ChevronRightIcon, PlusIcon } from '../icons';
+import { PlusIcon } from '../icons';
 import type { PersonRecord } from './sample-company';
-import {
-  groupByCategory,
-  isGroupedByCategory,
-  orderStaff,
-  PAGE_SIZE,
-  pageCount,
-  pageOf,
-} from './staff-order';
+import { CONTRACTOR_STAFF } from './staff-order';
 import { showWorkConfirmationDialog } from './work-confirmation-dialog';
 import '../interventions.css';
 
@@ -50,16 +45,18 @@ function storePictures(people: readonly PersonRecord[]): void {
 export function EmployeeListPage({ company, module, config, companyIntervention }: EmployeeListPageProps) {
   const route = useRoute();
   const color = moduleColor(module);
-  const employees = useMemo(
-    () => orderStaff(Array.isArray(company.employees) ? (company.employees as PersonRecord[]) : []),
+  const lists = useMemo(
+    () =>
+      staffLists(
+        Array.isArray(company.employees) ? (company.employees as PersonRecord[]) : [],
+        CONTRACTOR_STAFF,
+      ),
     [company],
   );
-  const employeesByCategory = useMemo(() => groupByCategory(employees), [employees]);
-  const grouped = isGroupedByCategory(company);
-  const [currentPage, setCurrentPage] = useState(0);
-  const pages = pageCount(employees.length);
+  const grouped = isGroupedDirectory(company);
+  const { pager, move } = useStaffPager(lists.paged, CONTRACTOR_STAFF.pageSize);
 
-  useEffect(() => storePictures(employees), [employees]);
+  useEffect(() => storePictures(lists.paged), [lists]);
 
   const openForm = (employee: PersonRecord | null) => {
     void Navigation.go('/intervention', { config, companyIntervention, employee, module });
@@ -76,8 +73,6 @@ export function EmployeeListPage({ company, module, config, companyIntervention 
       module,
     );
   };
-  const canGoBack = currentPage > 0;
-  const canGoOn = (currentPage + 1) * PAGE_SIZE < employees.length;
 
   return (
     <PageBackground className="intervention-page">
@@ -88,53 +83,20 @@ export function EmployeeListPage({ company, module, config, companyIntervention 
           description="Sélectionnez un employé pour continuer"
           color={color}
         />
-        <div className="staff-body">
+        <div className="intervention-staff-body">
           {grouped ? (
-            <BuildBodySort employeesByCategory={employeesByCategory} onTap={onTap} />
+            <BuildBodySort employeesByCategory={lists.byCategory} onTap={onTap} />
           ) : (
             <>
-              <BuildBody
-                employees={pageOf(employees, currentPage)}
-                onTap={onTap}
-                isIntervention={true}
-                module={module}
-              />
-              <div className="staff-pager">
-                <button
-                  type="button"
-                  title="Page précédente"
-                  aria-label="Page précédente"
-                  disabled={!canGoBack}
-                  style={{ color: canGoBack ? color.css : '#9e9e9e' }}
-                  onClick={() => setCurrentPage((page) => Math.max(0, page - 1))}
-                >
-                  <ChevronLeftIcon size={36} />
-                </button>
-                <span
-                  className="staff-pager-text"
-                  data-testid="staff-page"
-                  style={{ color: color.css, backgroundColor: color.withAlpha(50).css }}
-                >
-                  {`${currentPage + 1} / ${pages}`}
-                </span>
-                <button
-                  type="button"
-                  title="Page suivante"
-                  aria-label="Page suivante"
-                  disabled={!canGoOn}
-                  style={{ color: canGoOn ? color.css : '#9e9e9e' }}
-                  onClick={() => setCurrentPage((page) => (page + 1 < pages ? page + 1 : page))}
-                >
-                  <ChevronRightIcon size={36} />
-                </button>
-              </div>
+              <BuildBody employees={pager.page} onTap={onTap} isIntervention={true} module={module} />
+              <StaffPager pager={pager} color={color} onMove={move} />
             </>
           )}
         </div>
-        <div className="staff-add">
+        <div className="intervention-staff-add">
           <button
             type="button"
-            className="staff-add-button"
+            className="intervention-staff-add-button"
             style={{ backgroundColor: color.css }}
             onClick={() => {
               if (!route.isCurrent()) return;

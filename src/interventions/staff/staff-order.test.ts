@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { isGroupedDirectory, pagerOf, staffLists } from '../../shell/directory/staff-paging';
 import { SAMPLE_COMPANY } from './sample-company';
-import { groupByCategory, isGroupedByCategory, orderStaff, pageCount, pageOf } from './staff-order';
+import { CONTRACTOR_STAFF } from './staff-order';
 
 type Person = Record<string, unknown>;
 const summary = (people: Person[]) => people.map((p) => `${p.rank}:${String(p.isStarted)}`);
 
 describe('the sample staff, ordered and paged', () => {
-  const ordered = orderStaff(SAMPLE_COMPANY.employees as Person[]);
+  const ordered = staffLists(SAMPLE_COMPANY.employees as Person[], CONTRACTOR_STAFF).paged;
+  const page = (n: number) => pagerOf(ordered, n, CONTRACTOR_STAFF.pageSize);
 
   it('gives three pages: the started people, the unset ones, then the rest by rank', () => {
-    expect(pageCount(ordered.length)).toBe(3);
-    expect(summary(pageOf(ordered, 0))).toEqual([
+    expect(page(0).label).toBe('1 / 3');
+    expect(summary(page(0).page)).toEqual([
       '1:true',
       '3:true',
       '3:true',
@@ -21,7 +23,7 @@ describe('the sample staff, ordered and paged', () => {
       '2:false',
       '2:false',
     ]);
-    expect(summary(pageOf(ordered, 2))).toEqual(['5:false', '5:false']);
+    expect(summary(page(2).page)).toEqual(['5:false', '5:false']);
   });
 
   it('leaves the sample records themselves in their order', () => {
@@ -39,48 +41,8 @@ describe('the sample staff, ordered and paged', () => {
       expect(person.phone).toMatch(/^\d{10}$/);
     }
   });
-});
 
-describe('ordering', () => {
-  it('keeps the rank order among equal statuses; an absent status is the unset one', () => {
-    const people = [
-      { id: 1, rank: 2, isStarted: false },
-      { id: 2, rank: 1 },
-      { id: 3, rank: 1, isStarted: 'yes' },
-      { id: 4, rank: 3, isStarted: true },
-      { id: 5, rank: 1, isStarted: true },
-    ];
-    expect(orderStaff(people).map((p) => p.id)).toEqual([5, 4, 2, 3, 1]);
-  });
-
-  it('an empty list is one page', () => {
-    expect(pageCount(0)).toBe(1);
-    expect(pageOf([], 0)).toEqual([]);
-  });
-});
-
-describe('by category', () => {
-  it('lists a person of two categories under both, categories in first-seen order', () => {
-    const a = { id: 1, categories: [{ id: 2, name: 'Employé' }] };
-    const b = {
-      id: 2,
-      categories: [
-        { id: 1, name: 'Direction' },
-        { id: 2, name: 'Employé' },
-      ],
-    };
-    const groups = groupByCategory([a, b, { id: 3 }]);
-    expect([...groups.keys()]).toEqual(['Employé', 'Direction']);
-    expect(groups.get('Employé')).toEqual([a, b]);
-    expect(groups.get('Direction')).toEqual([b]);
-  });
-
-  it.each([
-    [[], false],
-    [{ sort_by_category_employee: { value: 'true' } }, true],
-    [{ sort_by_category_employee: { value: 'false' } }, false],
-    [{ other: { value: 'true' } }, false],
-  ])('module configurations %j → grouped %s', (moduleConfigurations, grouped) => {
-    expect(isGroupedByCategory({ moduleConfigurations })).toBe(grouped);
+  it('is paged: the sample company has no option', () => {
+    expect(isGroupedDirectory(SAMPLE_COMPANY)).toBe(false);
   });
 });

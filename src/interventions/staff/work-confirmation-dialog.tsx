@@ -24,22 +24,24 @@ function WorkConfirmation({
   const route = useRoute();
   const color = moduleColor(module);
   return (
-    <div className="work-dialog">
+    <div className="intervention-work-dialog">
       <img
-        className="work-dialog-picture"
+        className="intervention-work-dialog-picture"
         src={isStarted ? 'assets/images/finish_work.png' : 'assets/images/start_work.png'}
         alt=""
       />
-      <h2 className="work-dialog-title">{isStarted ? 'Clôturer le travail ?' : 'Démarrer le travail ?'}</h2>
-      <p className="work-dialog-text">
+      <h2 className="intervention-work-dialog-title">
+        {isStarted ? 'Clôturer le travail ?' : 'Démarrer le travail ?'}
+      </h2>
+      <p className="intervention-work-dialog-text">
         {isStarted
           ? 'Voulez-vous confirmer la fin de votre session de travail ?'
           : 'Voulez-vous commencer votre session de travail maintenant ?'}
       </p>
-      <div className="work-dialog-actions">
+      <div className="intervention-work-dialog-actions">
         <button
           type="button"
-          className="work-dialog-cancel"
+          className="intervention-work-dialog-cancel"
           style={{ color: color.css }}
           onClick={() => route.close()}
         >
@@ -47,7 +49,7 @@ function WorkConfirmation({
         </button>
         <button
           type="button"
-          className="work-dialog-confirm"
+          className="intervention-work-dialog-confirm"
           style={{ backgroundColor: color.css }}
           onClick={() => {
             if (!route.isCurrent()) return;

@@ -5,15 +5,13 @@ import { BRAND_COLOR } from '../../core/services/colors';
 import { Navigation } from '../../core/services/navigation';
 import { useRoute } from '../../core/services/route-context';
 import { Toaster } from '../../core/services/toaster';
-import { ControllerKeypad } from '../pin/numeric-keyboard';
+import { KeypadDialog } from '../pin/keypad-dialog';
 import { PinCodeInput, type PinCodeInputState } from '../pin/pin-code-input';
 import { useKeyboardController } from '../pin/use-keyboard-controller';
 import { showAdminActionsDialog } from './admin-actions-dialog';
 import { isAdminPin } from './admin-pin';
 import { LockIcon } from './icons';
 import './admin.css';
-
-const KEYPAD_HEIGHT = 250;
 
 /** Opens the administrator PIN dialog over whatever is shown; a tap outside does not close it. */
 export function showPinDialog(): Promise<void> {
@@ -39,7 +37,6 @@ export function AdminPinDialog() {
   const keyboard = useKeyboardController();
   const pin = useRef<PinCodeInputState>(null);
   const { close } = useRoute();
-  const keypadShown = keyboard.activeController !== null;
 
   const cancel = () => {
     keyboard.detachControllers();
@@ -57,41 +54,34 @@ export function AdminPinDialog() {
   };
 
   return (
-    <div
-      className="admin-pin-layer"
-      style={{ paddingBottom: keypadShown ? KEYPAD_HEIGHT : 0 }}
-      data-testid="admin-pin-dialog"
+    <KeypadDialog
+      keyboard={keyboard}
+      color={BRAND_COLOR}
+      boxClassName="admin-pin-box"
+      panelClassName="admin-pin-keypad"
+      layerTestId="admin-pin-dialog"
+      onBoxClick={(event) => {
+        // A tap beside the fields and buttons puts the keypad away.
+        if (!(event.target as Element).closest('input, button')) keyboard.detachControllers();
+      }}
     >
-      <div
-        className="admin-pin-box"
-        onClick={(event) => {
-          // A tap beside the fields and buttons puts the keypad away.
-          if (!(event.target as Element).closest('input, button')) keyboard.detachControllers();
-        }}
-      >
-        <LockIcon size={48} color={BRAND_COLOR.css} />
-        <h2 className="admin-pin-title">Code PIN administrateur</h2>
-        <p className="admin-pin-subtitle">Veuillez entrer le code PIN pour quitter le mode Kiosk</p>
-        <PinCodeInput ref={pin} color={BRAND_COLOR} length={4} />
-        <div className="admin-pin-buttons">
-          <button type="button" className="admin-pin-button admin-pin-cancel" onClick={cancel}>
-            Annuler
-          </button>
-          <button
-            type="button"
-            className="admin-pin-button"
-            style={{ backgroundColor: BRAND_COLOR.css }}
-            onClick={validate}
-          >
-            Valider
-          </button>
-        </div>
+      <LockIcon size={48} color={BRAND_COLOR.css} />
+      <h2 className="admin-pin-title">Code PIN administrateur</h2>
+      <p className="admin-pin-subtitle">Veuillez entrer le code PIN pour quitter le mode Kiosk</p>
+      <PinCodeInput ref={pin} color={BRAND_COLOR} length={4} />
+      <div className="admin-pin-buttons">
+        <button type="button" className="admin-pin-button admin-pin-cancel" onClick={cancel}>
+          Annuler
+        </button>
+        <button
+          type="button"
+          className="admin-pin-button"
+          style={{ backgroundColor: BRAND_COLOR.css }}
+          onClick={validate}
+        >
+          Valider
+        </button>
       </div>
-      {keypadShown && (
-        <div className="admin-pin-keypad" style={{ minHeight: KEYPAD_HEIGHT }}>
-          <ControllerKeypad keyboard={keyboard} color={BRAND_COLOR} height={KEYPAD_HEIGHT} />
-        </div>
-      )}
-    </div>
+    </KeypadDialog>
   );
 }

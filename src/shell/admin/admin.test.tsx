@@ -22,6 +22,8 @@ const keyboard = GLOBALS.KEYBOARD_CONTROLLER;
 const pinDialog = () => screen.queryByTestId('admin-pin-dialog');
 const actionsDialog = () => screen.queryByText('Actions Administrateur');
 const keypad = () => document.querySelector('.numeric-keyboard');
+/** How far the box is lifted above the bottom of the screen. */
+const lift = () => pinDialog()?.style.paddingBottom;
 const fieldValues = () =>
   screen.getAllByLabelText(/^Chiffre /).map((field) => (field as HTMLInputElement).value);
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
@@ -74,14 +76,14 @@ describe('administrator PIN dialog', () => {
     expect(screen.getByText('Code PIN administrateur')).toBeTruthy();
     expect(screen.getByText('Veuillez entrer le code PIN pour quitter le mode Kiosk')).toBeTruthy();
     expect(keypad()).not.toBeNull();
-    expect(pinDialog()?.style.paddingBottom).toBe('250px');
+    expect(lift()).toBe('250px');
 
     await tapOutside();
     expect(pinDialog()).not.toBeNull();
 
     fireEvent.click(screen.getByText('Code PIN administrateur'));
     expect(keypad()).toBeNull();
-    expect(pinDialog()?.style.paddingBottom).toBe('0px');
+    expect(lift()).toBe('0px');
 
     fireEvent.click(screen.getByLabelText('Chiffre 2'));
     expect(keypad()).not.toBeNull();

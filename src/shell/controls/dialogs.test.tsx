@@ -39,7 +39,13 @@ describe('errorPopUp', () => {
   });
 
   it.each([
-    ['OK', () => fireEvent.click(screen.getByRole('button', { name: 'OK' }))],
+    [
+      'OK',
+      async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+        await act(async () => {});
+      },
+    ],
     ['a tap outside', tapOutside],
   ])('closed by %s: resolves, leaves the page below and ends the waiting process', async (_, close) => {
     GLOBALS.WAITING_PROCESS = true;
@@ -52,7 +58,7 @@ describe('errorPopUp', () => {
     await act(async () => {});
     expect(closed).toBe(false);
 
-    await act(async () => close());
+    await close();
     expect(closed).toBe(true);
     expect(GLOBALS.WAITING_PROCESS).toBe(false);
     expect(harness.routeNames()).toEqual(['/home']);

@@ -5,6 +5,7 @@ import type { PlatformHost } from '../../core/platform/types';
 import { Color } from '../../core/services/colors';
 import { Navigation } from '../../core/services/navigation';
 import { createMemoryHost } from '../../test-utils/memory-host';
+import { untypedNavigation } from '../../test-utils/navigation';
 import { renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
 import { InfoBar } from './info-bar';
 import { MyBackButton } from './my-back-button';
@@ -88,8 +89,8 @@ describe('back controls', () => {
   ])('%s closes its own page, not the dialog above it', (_, page) => {
     const { nav, routeNames } = renderNavigator({ '/with-back': page });
     act(() => {
-      void Navigation.go('/home');
-      void Navigation.go('/with-back');
+      void untypedNavigation.go('/home');
+      void untypedNavigation.go('/with-back');
       void Navigation.showDialog(() => <p>Dialogue</p>);
     });
     const dialog = nav.top;

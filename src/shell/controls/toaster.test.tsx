@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ToastContainer } from 'react-toastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toaster } from '../../core/services/toaster';
@@ -103,7 +103,27 @@ describe('Toaster.showToast', () => {
     const alert = screen.getByRole('alert');
     expect(alert.className).toContain(typeClass);
     expect(alert.className).toContain('Toastify__toast-theme--colored');
-    expect(screen.getByRole('button', { name: 'close' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Fermer' })).toBeTruthy();
+  });
+
+  it('dismissErrors removes the error toasts only', async () => {
+    act(() => {
+      Toaster.showToast('Veuillez corriger les erreurs', 'error');
+      Toaster.showToast('Permission accordée pour la caméra', 'success');
+      Toaster.showToast('Une erreur est survenue', 'error');
+    });
+    act(() => Toaster.dismissErrors());
+    await advance(500);
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([
+      'Permission accordée pour la caméra',
+    ]);
+  });
+
+  it('the close control closes its toast', async () => {
+    act(() => Toaster.showToast('Message', 'error'));
+    fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
+    await advance(500);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('dismissAll removes every toast', async () => {

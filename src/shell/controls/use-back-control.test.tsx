@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigation } from '../../core/services/navigation';
 import { GLOBALS } from '../../core/state/globals';
+import { untypedNavigation } from '../../test-utils/navigation';
 import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
 import { InfoBar } from './info-bar';
 import { MyBackButton } from './my-back-button';
 
-vi.mock('../idle-target', () => ({ goToIdleTarget: vi.fn(() => Navigation.goAndRemoveUntil('/idle')) }));
+vi.mock('../idle-target', () => ({
+  goToIdleTarget: vi.fn(() => untypedNavigation.goAndRemoveUntil('/idle')),
+}));
 
 let harness: NavigatorHarness;
 
@@ -26,7 +28,7 @@ afterEach(() => teardownNavigator());
 
 const push = (...routes: string[]) =>
   act(() => {
-    for (const route of routes) void Navigation.go(route);
+    for (const route of routes) void untypedNavigation.go(route);
   });
 
 const tapBack = () => act(() => fireEvent.click(screen.getByRole('button', { name: 'Retour' })));

@@ -1,12 +1,14 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../core/models/json-read';
+import { Color } from '../../core/services/colors';
 import { GLOBALS, GlobalImages } from '../../core/state/globals';
 import { renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
 import { CompanyTile, companyPicture } from './company-tile';
 import { EmployeCardWidget, SortedEmployeeCard } from './employee-card';
 import { BuildBody, BuildBodySort } from './employee-grids';
 import { EmptyData } from './empty-data';
+import { StaffPager, useStaffPager } from './staff-pager';
 import { StatusIndicator } from './status-indicator';
 
 afterEach(() => {
@@ -196,5 +198,50 @@ describe('EmptyData', () => {
     expect(strip.style.backgroundColor).toBe(`rgb(${red}, ${green}, ${blue})`);
     fireEvent.click(within(strip).getByRole('button', { name: 'Retour' }));
     expect(nav.entries.map((entry) => entry.settings.name)).toEqual(['/base']);
+  });
+});
+
+const BLUE = new Color(0xff1f4e79);
+function PagedStaff({ count, pageSize }: { count: number; pageSize: number }) {
+  const { pager, move } = useStaffPager(staff(count), pageSize);
+  return (
+    <>
+      <BuildBody employees={pager.page} onTap={() => {}} isIntervention={false} module={{}} />
+      <StaffPager pager={pager} color={BLUE} onMove={move} />
+    </>
+  );
+}
+
+describe('StaffPager', () => {
+  const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+  const shownNames = () =>
+    [...document.querySelectorAll('.employee-card-name')].map((name) => name.textContent);
+  const label = () => document.querySelector('.staff-pager-label')?.textContent;
+
+  it.each([
+    [11, 10, ['1 / 2', '2 / 2'], ['Prénom11 Test']],
+    [20, 9, ['1 / 3', '2 / 3', '3 / 3'], ['Prénom19 Test', 'Prénom20 Test']],
+  ])('%i employees at %i a page turn to the last page and back', (count, pageSize, labels, last) => {
+    render(<PagedStaff count={count} pageSize={pageSize} />);
+    expect(button('Page précédente').disabled).toBe(true);
+    for (const expected of labels) {
+      expect(label()).toBe(expected);
+      fireEvent.click(button('Page suivante'));
+    }
+    // A tap on the disabled button goes nowhere: the last page stays.
+    expect(label()).toBe(labels.at(-1));
+    expect(button('Page suivante').disabled).toBe(true);
+    expect(button('Page suivante').style.color).toBe('rgb(158, 158, 158)');
+    expect(shownNames()).toEqual(last);
+    fireEvent.click(button('Page précédente'));
+    expect(label()).toBe(labels.at(-2));
+    expect(button('Page suivante').style.color).toBe('rgb(31, 78, 121)');
+  });
+
+  it('shows 1 / 1 with both buttons disabled for no employee', () => {
+    render(<PagedStaff count={0} pageSize={10} />);
+    expect(label()).toBe('1 / 1');
+    expect([button('Page précédente').disabled, button('Page suivante').disabled]).toEqual([true, true]);
+    expect(screen.getByText('Oups, aucun utilisateur trouvé !')).toBeTruthy();
   });
 });

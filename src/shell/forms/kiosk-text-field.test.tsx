@@ -77,5 +77,18 @@ describe('KioskTextField', () => {
     expect(input.hasAttribute('readonly')).toBe(true);
     fireEvent.click(input);
     expect(onTap).toHaveBeenCalledOnce();
+    // A tap on the box beside it opens the picker too, once.
+    fireEvent.click(input.closest('.input-decoration-box') as Element);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['its icon', (box: Element) => box.querySelector('.input-decoration-icon svg')],
+    ['its box', (box: Element) => box],
+  ])('takes the focus on a tap on %s', (_, target) => {
+    const { container } = render(<Field keyboard="name" lines={3} />);
+    const box = container.querySelector('.input-decoration-box') as Element;
+    fireEvent.click(target(box) as Element);
+    expect(document.activeElement).toBe(screen.getByLabelText('Prénom'));
   });
 });

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reportException } from '../../core/config/crash-reporting';
 import { platform } from '../../core/platform/platform';
 import { enqueueRealtimeMessage, realtimeSettled } from '../../core/realtime/realtime-dispatch';
-import { Navigation } from '../../core/services/navigation';
 import { Toaster } from '../../core/services/toaster';
 import { GLOBALS, GlobalImages } from '../../core/state/globals';
 import {
@@ -15,10 +14,14 @@ import {
   setWelcomeMessages,
   welcomeJson,
 } from '../../test-utils/idle-test-kit';
+import { registerTestModuleKinds } from '../../test-utils/module-kinds';
+import { untypedNavigation } from '../../test-utils/navigation';
 import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
 import { openModulesFrom } from '../modules/module-routing';
 import { checkHomeBackground, HomeScreen } from './home-screen';
 import { startIdleEventHandling } from './idle-events';
+
+beforeAll(registerTestModuleKinds);
 
 vi.mock('../install-prompt', () => ({ showInstallPrompt: vi.fn() }));
 vi.mock('../../core/config/crash-reporting', async (importOriginal) => ({
@@ -112,7 +115,7 @@ describe('checkHomeBackground', () => {
 describe('HomeScreen', () => {
   const openHome = () =>
     act(() => {
-      void Navigation.goAndRemoveUntil('/home');
+      void untypedNavigation.goAndRemoveUntil('/home');
     });
 
   it('greets the visitor over the error view, which a later configuration with a logo clears', async () => {
@@ -208,7 +211,7 @@ describe('HomeScreen', () => {
   it('pushed under another route name, it never redirects', () => {
     setWelcomeMessages([welcomeJson(7)]);
     act(() => {
-      void Navigation.go('/elsewhere');
+      void untypedNavigation.go('/elsewhere');
     });
     expect(harness.routeNames()).toEqual(['/elsewhere']);
     expect(screen.getByText('Bonjour')).toBeTruthy();

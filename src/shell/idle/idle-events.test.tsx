@@ -4,7 +4,6 @@ import { announceFileRepaired } from '../../core/api/file-repairs';
 import { enqueueRealtimeMessage, realtimeSettled } from '../../core/realtime/realtime-dispatch';
 import { realtimeHandlersFor } from '../../core/realtime/realtime-handlers';
 import type { RealtimeMessage } from '../../core/realtime/realtime-message';
-import { Navigation } from '../../core/services/navigation';
 import { BroadcastStream } from '../../core/state/broadcast-stream';
 import { GLOBALS, GlobalImages } from '../../core/state/globals';
 import {
@@ -17,6 +16,7 @@ import {
   setWelcomeMessages,
   welcomeJson,
 } from '../../test-utils/idle-test-kit';
+import { untypedNavigation } from '../../test-utils/navigation';
 import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
 import { goToIdleTarget } from '../idle-target';
 import { showInstallPrompt } from '../install-prompt';
@@ -37,7 +37,7 @@ async function publish(name: string, data: unknown) {
 
 const open = (route: string) =>
   act(() => {
-    void Navigation.goAndRemoveUntil(route);
+    void untypedNavigation.goAndRemoveUntil(route);
   });
 
 const restOnIdleTarget = () =>
@@ -323,7 +323,7 @@ describe('update prompt', () => {
   ])('%s: shown %s', (_, route, shown) => {
     if (route === '/welcome_message') setWelcomeMessages([welcomeJson(7)]);
     open(route);
-    if (route === '/welcome_message') act(() => void Navigation.go('/other'));
+    if (route === '/welcome_message') act(() => void untypedNavigation.go('/other'));
     act(() => GLOBALS.startUpdateApk.add(true));
     expect(GLOBALS.isDownloadingApk).toBe(shown);
     GLOBALS.apkReadyToInstall = true;

@@ -28,12 +28,20 @@ const touch = (element: Element = screen.getByTestId('page')) => {
 
 function renderGuarded(route: string) {
   GLOBALS.currentRoute = route;
-  nav = new NavigatorState((settings) => () => <p data-testid="page">{settings.name}</p>, {
-    get: () => GLOBALS.currentRoute,
-    set: (name) => {
-      GLOBALS.currentRoute = name;
+  nav = new NavigatorState(
+    (settings) => () => (
+      <div data-testid="page">
+        {settings.name}
+        <input aria-label="Nom" />
+      </div>
+    ),
+    {
+      get: () => GLOBALS.currentRoute,
+      set: (name) => {
+        GLOBALS.currentRoute = name;
+      },
     },
-  });
+  );
   Navigation.navigatorKey.currentState = nav;
   void nav.pushNamed(route);
   return render(
@@ -109,10 +117,15 @@ describe('InactivityWrapper', () => {
     expect(redirects).toHaveBeenCalledOnce();
   });
 
-  it('a touch at 69 s puts the warning off until 139 s', () => {
+  const field = () => screen.getByRole('textbox', { name: 'Nom' });
+  it.each([
+    ['a touch', () => touch()],
+    ['a key on the terminal keyboard', () => fireEvent.keyDown(field(), { key: 'a' })],
+    ['a typed character', () => fireEvent.input(field(), { target: { value: 'a' } })],
+  ])('%s at 69 s puts the warning off until 139 s', (_, activity) => {
     renderGuarded('/ticketing');
     at(69);
-    touch();
+    activity();
     at(138.9);
     expect(warning()).toBeNull();
     at(139);

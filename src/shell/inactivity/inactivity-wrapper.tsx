@@ -197,7 +197,8 @@ export interface InactivityWrapperProps {
 
 /**
  * Wraps the whole application: a visitor who walks away mid-flow is asked whether they are still
- * there, then the kiosk goes back to its idle screen. Every touch anywhere starts the count again.
+ * there, then the kiosk goes back to its idle screen. Every touch anywhere, every key and every
+ * typed character starts the count again.
  */
 export function InactivityWrapper({ children, timeout }: InactivityWrapperProps) {
   const [guard] = useState(() => new InactivityGuard(timeout));
@@ -209,8 +210,14 @@ export function InactivityWrapper({ children, timeout }: InactivityWrapperProps)
   }, [guard]);
 
   return (
-    // Capture phase: a touch counts even when the control under the finger stops it.
-    <div className="inactivity-wrapper" onPointerDownCapture={guard._resetTimer}>
+    // Capture phase: a touch or a key counts even when the control under it stops the event.
+    // Typing is activity too: a slow typist on the terminal's keyboard may not touch for long.
+    <div
+      className="inactivity-wrapper"
+      onPointerDownCapture={guard._resetTimer}
+      onKeyDownCapture={guard._resetTimer}
+      onInputCapture={guard._resetTimer}
+    >
       {children}
     </div>
   );

@@ -1,10 +1,12 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../core/services/navigation';
 import { Toaster } from '../../core/services/toaster';
 import { GLOBALS, type ModuleRecord } from '../../core/state/globals';
+import { registerTestModuleKinds } from '../../test-utils/module-kinds';
 import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
 
+beforeAll(registerTestModuleKinds);
 vi.mock('../../core/api/api2s', () => ({ Api2S: { downloadFile: vi.fn(async () => '/stored') } }));
 vi.mock('../install-prompt', () => ({ showInstallPrompt: vi.fn() }));
 

@@ -17,8 +17,6 @@ import {
 import { useModuleConfigurationChanges } from './use-module-configuration';
 import './modules.css';
 
-export { showAppointmentDialog, showParcelDialog } from './module-dialogs';
-
 // Module records carry no reliable id: each record object gets its own card key.
 const cardKeys = new WeakMap<ModuleRecord, number>();
 let lastCardKey = 0;

@@ -2,9 +2,14 @@ import { useEffect } from 'react';
 import { Api2S } from '../../core/api/api2s';
 import { extractFileName } from '../../core/services/files';
 import type { ModuleRecord } from '../../core/state/globals';
+import { FitText } from '../controls/fit-text';
 import { useFileUrl } from '../use-file-url';
 import { modulePicturePath, moduleText } from './module-rules';
 import './modules.css';
+
+// A title whose longest word is wider than the strip is shrunk to keep its words whole.
+const LABEL_SIZE = 16;
+const LABEL_MIN_SIZE = 12;
 
 /** One tile of the module grid: the module's picture with its title on a strip at the bottom. */
 export function ModuleCard({ module, onTap }: { module: ModuleRecord; onTap?: () => void }) {
@@ -26,7 +31,14 @@ export function ModuleCard({ module, onTap }: { module: ModuleRecord; onTap?: ()
   return (
     <button type="button" className="module-card" onClick={onTap}>
       {pictureUrl !== null && <img className="module-card-picture" src={pictureUrl} alt="" />}
-      <span className="module-card-label">{moduleText(module, 'libelle')}</span>
+      <span className="module-card-label">
+        <FitText
+          text={moduleText(module, 'libelle')}
+          maxLines={3}
+          maxSize={LABEL_SIZE}
+          minSize={LABEL_MIN_SIZE}
+        />
+      </span>
     </button>
   );
 }

@@ -1,16 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color, DEFAULT_COLOR } from '../../core/services/colors';
-import { Navigation } from '../../core/services/navigation';
 import { Toaster } from '../../core/services/toaster';
 import { GLOBALS, GlobalImages, type ModuleRecord } from '../../core/state/globals';
+import { registerTestModuleKinds } from '../../test-utils/module-kinds';
+import { untypedNavigation } from '../../test-utils/navigation';
 import {
   type NavigatorHarness,
   renderNavigator,
   tapOutside,
   teardownNavigator,
 } from '../../test-utils/render-navigator';
-import { type AppointmentPanelProps, type ParcelPanelProps, registerModulePanels } from './module-panels';
 import {
   isVisibleModule,
   isWelcomeMessage,
@@ -118,31 +118,13 @@ describe('module records', () => {
   });
 });
 
-function FakeAppointment({ isPage, isDialog }: AppointmentPanelProps) {
-  return <p>{`question page=${isPage} dialog=${isDialog}`}</p>;
-}
-
-function FakeParcel({ onDropOff, onPickUp, hideClose, module }: ParcelPanelProps) {
-  return (
-    <div>
-      <p>{`parcel hideClose=${hideClose} module=${module === null ? 'none' : 'given'}`}</p>
-      <button type="button" onClick={onDropOff}>
-        Déposer
-      </button>
-      <button type="button" onClick={onPickUp}>
-        Récupérer
-      </button>
-    </div>
-  );
-}
+beforeAll(registerTestModuleKinds);
 
 describe('opening a module', () => {
   let harness: NavigatorHarness;
   let toasts: string[];
   const top = () => harness.nav.top;
   const args = () => (top()?.settings.arguments ?? {}) as Record<string, unknown>;
-
-  beforeAll(() => registerModulePanels({ AppointmentDialog: FakeAppointment, ParcelDialog: FakeParcel }));
 
   beforeEach(() => {
     toasts = [];
@@ -151,8 +133,8 @@ describe('opening a module', () => {
     });
     harness = renderNavigator({ '/module_activated': () => <p>grid</p>, '/home': () => <p>home</p> });
     act(() => {
-      void Navigation.go('/home');
-      void Navigation.go('/module_activated');
+      void untypedNavigation.go('/home');
+      void untypedNavigation.go('/module_activated');
     });
   });
 
@@ -235,8 +217,8 @@ describe('opening a module', () => {
   });
 
   it.each([
-    ['Hospitality', '/appointment', 'question page=true dialog=false'],
-    ['drop-off', '/parcelDropOffPickup', 'parcel hideClose=true module=given'],
+    ['Hospitality', '/appointment', 'choice of Hospitality as page'],
+    ['drop-off', '/parcelDropOffPickup', 'choice of drop-off as page'],
   ])('%s from home pushes its page without a route name', (value, route, panel) => {
     open(mod(value, { description: 'Sous-titre' }), 'home');
     expect(harness.routeNames()).toEqual(['/home', '/module_activated', null]);
@@ -249,50 +231,20 @@ describe('opening a module', () => {
     expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
   });
 
-  it('the parcel page of a single module leads to drop-off and pick-up with the module', () => {
-    const module = mod('drop-off');
-    open(module, 'home');
-    fireEvent.click(screen.getByRole('button', { name: 'Déposer' }));
-    expect(harness.routeNames()).toEqual(['/home', '/module_activated', null, '/parcelDropOff']);
-    expect(top()?.settings.arguments).toEqual({ module });
-  });
-
   it('after a configuration change the single-module page replaces the grid', () => {
     open(mod('Hospitality'), 'configuration');
     expect(harness.routeNames()).toEqual(['/home', null]);
     expect(GLOBALS.currentRoute).toBe('/appointment');
-    expect(screen.getByText('question page=true dialog=false')).toBeTruthy();
+    expect(screen.getByText('choice of Hospitality as page')).toBeTruthy();
   });
 
-  it('the reception module from the grid opens its question in a dialog that a tap outside keeps', async () => {
+  it('a choice module from the grid shows its choice in its dialog', async () => {
     open(mod('Hospitality'), 'grid');
     expect(top()?.kind).toBe('dialog');
-    expect(screen.getByText('question page=false dialog=true')).toBeTruthy();
+    expect(screen.getByText('choice of Hospitality as dialog')).toBeTruthy();
     await tapOutside();
     expect(top()?.kind).toBe('dialog');
   });
-
-  it.each([
-    ['Déposer', '/parcelDropOff', (module: ModuleRecord) => ({ module })],
-    [
-      'Récupérer',
-      '/scan_qr_code',
-      (module: ModuleRecord) => ({ module, fromPersonalStorage: false, fromActivatedModule: false }),
-    ],
-  ])(
-    'the parcel dialog of the grid: %s closes the dialog, then goes on with the module',
-    async (choice, route, args) => {
-      const module = mod('drop-off');
-      open(module, 'grid');
-      expect(screen.getByText('parcel hideClose=false module=none')).toBeTruthy();
-      await tapOutside();
-      expect(top()?.kind).toBe('dialog');
-      fireEvent.click(screen.getByRole('button', { name: choice }));
-      expect(harness.routeNames()).toEqual(['/home', '/module_activated', route]);
-      expect(harness.nav.entries.some((entry) => entry.kind === 'dialog')).toBe(false);
-      expect(top()?.settings.arguments).toEqual(args(module));
-    },
-  );
 });
 
 describe('openModulesFrom', () => {
@@ -315,7 +267,7 @@ describe('openModulesFrom', () => {
 
   const start = (route: string) =>
     act(() => {
-      void Navigation.goAndRemoveUntil(route);
+      void untypedNavigation.goAndRemoveUntil(route);
     });
 
   it.each([

@@ -1,11 +1,13 @@
 import { createElement, type ReactNode } from 'react';
 import { Navigation } from '../../core/services/navigation';
 import type { RouteEntry } from '../../core/services/navigator';
+import type { RouteName } from '../../core/services/routes';
 import { Toaster } from '../../core/services/toaster';
 import { GLOBALS, type ModuleRecord } from '../../core/state/globals';
-import { showAppointmentDialog, showParcelDialog } from './module-dialogs';
-import { moduleRouteKey, moduleSubjects, visibleModules } from './module-rules';
-import { SingleModulePage, type SingleModuleRoute } from './single-module-page';
+import type { ChoiceModuleOpening } from '../subsystem-manifest';
+import { visibleModules } from './module-rules';
+import { moduleKindOf } from './module-table';
+import { SingleModulePage } from './single-module-page';
 import { WidgetRender } from './widget-render';
 
 export {
@@ -13,8 +15,6 @@ export {
   isWelcomeMessage,
   moduleColor,
   modulePicturePath,
-  moduleRouteKey,
-  moduleRoutes,
   moduleSubjects,
   visibleModules,
 } from './module-rules';
@@ -28,6 +28,11 @@ export type ModuleOpening = 'home' | 'grid' | 'configuration';
 /** What opening a module did: navigated, refused a record without "value", or found no screen. */
 export type ModuleOutcome = 'opened' | 'invalid' | 'unavailable';
 
+// A kind's route and arguments come as a union the compiler cannot pair up here; each kind's
+// arguments were checked against its route where the kind is declared.
+const go = Navigation.go as (route: RouteName, args: unknown) => Promise<unknown>;
+const replaceBy = Navigation.goReplacementN as (args: unknown, route: RouteName) => Promise<unknown>;
+
 /** Pushes a page without a route name, removing `replacing` from the stack once it is shown. */
 function pushUnnamedPage(build: () => ReactNode, replacing: RouteEntry | null): void {
   const navigator = Navigation.navigatorKey.currentState;
@@ -37,15 +42,22 @@ function pushUnnamedPage(build: () => ReactNode, replacing: RouteEntry | null): 
   if (replacing) navigator.removeRoute(replacing);
 }
 
+/** The route key of a module: absent when it has no "value", null when the table has no entry for it. */
+export function moduleRouteKey(module: ModuleRecord): { value: string; route: string | null } | undefined {
+  if (module.value == null) return undefined;
+  const value = String(module.value);
+  return { value, route: moduleKindOf(value)?.key ?? null };
+}
+
 function openSingleModulePage(
   module: ModuleRecord,
-  route: SingleModuleRoute,
+  { key, Page }: { key: string; Page: ChoiceModuleOpening['Page'] },
   from: ModuleOpening,
   grid: RouteEntry | null,
 ): void {
   // The inactivity guard reads the module's route key, since the page itself has no name.
-  GLOBALS.currentRoute = route;
-  const page = createElement(SingleModulePage, { module, route });
+  GLOBALS.currentRoute = key;
+  const page = createElement(SingleModulePage, { module, Choice: Page });
   if (from === 'home') pushUnnamedPage(() => page, null);
   else pushUnnamedPage(() => createElement(WidgetRender, { child: page }), grid);
 }
@@ -59,44 +71,25 @@ export function openModule(
   from: ModuleOpening,
   grid: RouteEntry | null = null,
 ): ModuleOutcome {
-  const key = moduleRouteKey(module);
-  if (!key) {
+  if (module.value == null) {
     Toaster.showToast(from === 'grid' ? 'Module invalide' : 'Module invalide ou incomplet', 'error');
     return 'invalid';
   }
-  const { value, route } = key;
-  if (route === null) {
+  const value = String(module.value);
+  const kind = moduleKindOf(value);
+  if (!kind) {
     if (from === 'grid') Toaster.showToast(`Le module "${value}" n'est pas encore disponible.`, 'error');
     return 'unavailable';
   }
-  const single = from !== 'grid';
-  const go = (name: string, args: Record<string, unknown>) => {
-    if (from === 'configuration') void Navigation.goReplacementN(args, name);
-    else void Navigation.go(name, args);
-  };
-  switch (route) {
-    case '/personalStorage':
-      go('/scan_qr_code', { module, fromPersonalStorage: true, fromActivatedModule: single });
-      break;
-    case '/parcelDropOffPickup':
-    case '/appointment':
-      if (from === 'grid') {
-        void (route === '/appointment' ? showAppointmentDialog(module) : showParcelDialog(module));
-      } else {
-        openSingleModulePage(module, route, from, grid);
-      }
-      break;
-    case '/intervention': {
-      const args: Record<string, unknown> = { subject: moduleSubjects(module), module };
-      if (single) args.fromActivatedModule = true;
-      go('/company_intervention', args);
-      break;
-    }
-    default: {
-      const args: Record<string, unknown> = { subject: moduleSubjects(module), module };
-      if (single) args.fromActivatedModule = true;
-      go(route, args);
-    }
+  const { opens } = kind;
+  if ('route' in opens) {
+    const args = opens.args(module, from !== 'grid');
+    if (from === 'configuration') void replaceBy(args, opens.route);
+    else void go(opens.route, args);
+  } else if (from === 'grid') {
+    void opens.showDialog(module);
+  } else {
+    openSingleModulePage(module, { key: kind.key, Page: opens.Page }, from, grid);
   }
   return 'opened';
 }

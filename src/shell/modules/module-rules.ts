@@ -2,19 +2,6 @@ import { type Color, colorOrFallback } from '../../core/services/colors';
 import { extractFileName } from '../../core/services/files';
 import { GLOBALS, GlobalImages, type ModuleRecord } from '../../core/state/globals';
 
-/** Module kind ("value", trimmed) → the route key of the screen that serves it. */
-export const moduleRoutes: Readonly<Record<string, string>> = Object.freeze({
-  Hospitality: '/appointment',
-  Google_reviews: '/googleReviews',
-  ToviaSportClub: '/tovia',
-  Ticketing: '/ticketing',
-  KastroForKids: '/kastro',
-  intervention: '/intervention',
-  'drop-off': '/parcelDropOffPickup',
-  'personal-storage': '/personalStorage',
-  'room-reservation': '/roomReservation',
-});
-
 const isMap = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
@@ -37,13 +24,6 @@ export function visibleModules(
   modules: ModuleRecord[] | null = GLOBALS.companyModulesDetails,
 ): ModuleRecord[] {
   return (modules ?? []).filter((module) => isMap(module) && isVisibleModule(module));
-}
-
-/** The route key of a module: absent when it has no "value", null when the table has no entry for it. */
-export function moduleRouteKey(module: ModuleRecord): { value: string; route: string | null } | undefined {
-  if (module.value == null) return undefined;
-  const value = String(module.value);
-  return { value, route: moduleRoutes[value.trim()] ?? null };
 }
 
 /** The module's own colour, else the device colour, else the kiosk's default. */

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigation } from '../../core/services/navigation';
 import { GLOBALS, type ModuleRecord } from '../../core/state/globals';
+import { untypedNavigation } from '../../test-utils/navigation';
 import { renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
 import { useModuleConfigurationChanges } from './use-module-configuration';
 
@@ -29,7 +29,7 @@ beforeEach(() => {
   GLOBALS.companyModulesDetails = IN_FORCE;
   renderNavigator({ '/form': () => <Form /> });
   act(() => {
-    void Navigation.go('/form');
+    void untypedNavigation.go('/form');
   });
 });
 
@@ -64,7 +64,7 @@ describe('the module-configuration follow-up of a screen', () => {
     const later = [mod('Ticketing'), mod('room-reservation')];
     GLOBALS.companyModulesDetails = later;
     act(() => {
-      void Navigation.go('/form');
+      void untypedNavigation.go('/form');
     });
     publish({ type: 'update', data: later });
     // The first form saw a change, the second one (opened under the new list) none.

@@ -3,8 +3,10 @@ import { createRef, type Ref } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BRAND_COLOR } from '../../core/services/colors';
 import { GLOBALS } from '../../core/state/globals';
+import { KeypadDialog } from './keypad-dialog';
 import { NumericKeyboard } from './numeric-keyboard';
 import { PinCodeInput, type PinCodeInputState } from './pin-code-input';
+import { useKeyboardController } from './use-keyboard-controller';
 
 const keyboard = GLOBALS.KEYBOARD_CONTROLLER;
 
@@ -158,5 +160,41 @@ describe('PinCodeInput', () => {
     expect(keyboard.controllers).toHaveLength(6);
     second.unmount();
     expect(keyboard.controllers).toBeNull();
+  });
+});
+
+/** A dialog of the kind the PIN owners open: one PIN input over the keypad. */
+function Dialog() {
+  return (
+    <KeypadDialog
+      keyboard={useKeyboardController()}
+      color={BRAND_COLOR}
+      boxClassName="box"
+      panelClassName="panel"
+      boxTestId="box"
+    >
+      <PinCodeInput color={BRAND_COLOR} length={4} />
+    </KeypadDialog>
+  );
+}
+
+describe('KeypadDialog', () => {
+  const lift = () => screen.getByTestId('box').parentElement?.style.paddingBottom;
+
+  it('lifts the box by what the keypad panel really covers while it shows, and drops it after OK', async () => {
+    // The panel drawn with its keys and margins, taller than its nominal 250.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      width: 540,
+      height: 302,
+    } as DOMRect);
+    render(<Dialog />);
+    await act(async () => {});
+    expect(document.querySelector('.panel .numeric-keyboard')).not.toBeNull();
+    expect(lift()).toBe('302px');
+    press('OK');
+    expect(document.querySelector('.numeric-keyboard')).toBeNull();
+    expect(lift()).toBe('0px');
+    fireEvent.click(screen.getByLabelText('Chiffre 1'));
+    expect(lift()).toBe('302px');
   });
 });
