@@ -64,7 +64,10 @@ describe('crash reports and the PIN keypad', () => {
     expect(reports).toContain('button.elsewhere[aria-label=\\"Annuler\\"]');
     expect(reports).toContain('"message":"private control"');
     expect(reports).not.toMatch(/numeric-key|pin-code-field|Chiffre|Effacer/);
-    expect(reports).not.toMatch(/7\D{0,40}3\D{0,40}9\D{0,40}1/);
+    // Event, trace and span ids, times and sample rates are random runs of digits and hex letters
+    // that may hold the same digits by chance: they are left out of the search for the typed ones.
+    const withoutIds = reports.replace(/[0-9a-f]{8,}|\d+\.\d+|\d{5,}/g, '#');
+    expect(withoutIds).not.toMatch(/7\D{0,40}3\D{0,40}9\D{0,40}1/);
   });
 });
 
