@@ -15,6 +15,7 @@ import { hasType, isForThisDevice, type KeyedLockerEvent, lockerEventLog } from 
 import { logLockerError, recordColor } from './locker-rules';
 import './colour-emoji';
 import './lockers.css';
+import { stackOf } from '../core/services/error-text';
 
 const DEFAULT_MAX_WAIT_MINUTES = 10;
 
@@ -116,7 +117,7 @@ export function DropOffWaitingPage({ company, employee, lockerSize, lockerNumber
       console.error('The receipt was not printed');
       if (route.isActive()) setPrintFailed(true);
     } catch (error) {
-      const stack = error instanceof Error ? (error.stack ?? '') : '';
+      const stack = stackOf(error);
       console.error(`Error printing ticket: ${String(error)},stackTrace: ${stack}`);
       if (route.isActive()) setPrintFailed(true);
     } finally {

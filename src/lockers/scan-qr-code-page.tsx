@@ -29,6 +29,7 @@ import { QrScannerWidget } from './qr-scanner-widget';
 import { lockerDataFromScan } from './scanned-code';
 import { scannerKey, WedgeScanner } from './wedge-scanner';
 import './lockers.css';
+import { describeError } from '../core/services/error-text';
 
 export const RE_ARM_DELAY_MS = 2000;
 const NO_NETWORK = 'Impossible de se connecter à Internet. Veuillez vérifier votre connexion.';
@@ -155,7 +156,7 @@ export function ScanQrCodePage({ module, fromPersonalStorage, fromActivatedModul
         await errorPopUp(color, message, 'Opération échouée');
       }
     } catch (error) {
-      console.error(`Erreur de scan: ${error instanceof Error ? error.message : String(error)}`);
+      console.error(`Erreur de scan: ${describeError(error)}`);
       Toaster.showToast('Erreur inattendue', 'error');
     } finally {
       GLOBALS.WAITING_PROCESS = false;

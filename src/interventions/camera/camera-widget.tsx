@@ -15,6 +15,7 @@ import {
   watchStream,
 } from './camera';
 import '../interventions.css';
+import { describeError } from '../../core/services/error-text';
 
 export interface CameraWidgetProps {
   width: number;
@@ -52,8 +53,6 @@ function waitForPicture(video: HTMLVideoElement): Promise<void> {
   });
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /**
  * A live preview that counts down and takes a still picture by itself. Any camera failure, also
  * a stream that ends or gives no picture before the countdown runs out, shows in a red box with
@@ -89,7 +88,7 @@ export function CameraWidget({
     const fail = (error: unknown) => {
       if (over) return;
       over = true;
-      console.warn(`Camera: ${describe(error)}`);
+      console.warn(`Camera: ${describeError(error)}`);
       stopTimer();
       stopStream(stream);
       setCountdown(0);
@@ -132,7 +131,7 @@ export function CameraWidget({
         stopStream(stream);
         callbacks.current.onCapture(photo);
       } catch (error) {
-        console.error(`Error capturing image: ${describe(error)}`);
+        console.error(`Error capturing image: ${describeError(error)}`);
         fail(error);
       }
     };

@@ -34,6 +34,7 @@ import {
 import { PhotoSection } from './photo-section';
 import { useScreenHeight, useScreenWidth } from './use-screen-width';
 import '../interventions.css';
+import { stackOf } from '../../core/services/error-text';
 
 export interface StartInterventionProps {
   intervention: Intervention | null;
@@ -157,7 +158,7 @@ export function StartIntervention({
       if (mode.request === 'end' && !intervention) await tellNoEndRecorded();
       else await send();
     } catch (error) {
-      const stack = error instanceof Error ? error.stack : '';
+      const stack = stackOf(error);
       void reportException(new Error(`error: ${String(error)}, stack: ${stack}`));
     } finally {
       sending.current = false;
