@@ -14,6 +14,7 @@ import { InfoBar } from '../../shell/controls/info-bar';
 import { PersonIcon, PhoneIcon } from '../../shell/forms/field-icons';
 import { moduleColor } from '../../shell/modules/module-rules';
 import { PageBackground } from '../../shell/page-background';
+import { useExclusiveAction } from '../../shell/use-exclusive-action';
 import { pngDataUrl } from '../camera/camera';
 import { type SignatureHandle, SignatureWidget } from '../signature/signature-widget';
 import { IdentityField } from './identity-field';
@@ -97,8 +98,7 @@ export function StartIntervention({
 
   const [texts, setTexts] = useState(() => initialTexts(intervention, employee));
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-  const [isSending, setIsSending] = useState(false);
-  const sending = useRef(false);
+  const { running: isSending, run: sendOnce } = useExclusiveAction();
   const [signatureEmpty, setSignatureEmpty] = useState(true);
   const [signatureError, setSignatureError] = useState('');
   const [photoError, setPhotoError] = useState('');
@@ -147,23 +147,17 @@ export function StartIntervention({
   };
 
   const submit = async () => {
-    if (sending.current) return;
+    if (isSending) return;
     const errors = validateIdentity(texts, config, readOnly);
     setFieldErrors(errors);
     if (Object.keys(errors).length > 0) return;
-    sending.current = true;
-    setIsSending(true);
-    try {
+    await sendOnce(async () => {
       // A person of the staff list carries no intervention id: an end cannot be recorded for them.
       if (mode.request === 'end' && !intervention) await tellNoEndRecorded();
       else await send();
-    } catch (error) {
-      const stack = stackOf(error);
-      void reportException(new Error(`error: ${String(error)}, stack: ${stack}`));
-    } finally {
-      sending.current = false;
-      setIsSending(false);
-    }
+    }).catch((error: unknown) => {
+      void reportException(new Error(`error: ${String(error)}, stack: ${stackOf(error)}`));
+    });
   };
 
   const setText = (key: keyof IdentityTexts) => (value: string) => setTexts((t) => ({ ...t, [key]: value }));
