@@ -47,7 +47,7 @@ export function OpenPersonalStorage(props: OpenPersonalStorageProps) {
           className="locker-open-confirm"
           disabled={opening}
           style={{ backgroundColor: color.css }}
-          onClick={() => void openLocker()}
+          onClick={openLocker}
         >
           {opening ? <Spinner className="locker-button-spinner" /> : <LockOpenIcon size={22} color="#fff" />}
           Ouvrir le casier

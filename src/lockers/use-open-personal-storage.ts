@@ -43,7 +43,7 @@ export function useOpenPersonalStorage(props: OpenPersonalStorageProps) {
   const keyboard = useKeyboardController();
   const pin = useRef<PinCodeInputState>(null);
   const route = useRoute();
-  const { running: opening, run } = useExclusiveAction();
+  const { running: opening, hold } = useExclusiveAction();
   // Ends the attempt that holds the action: the PIN check, the opening and the wait for the door.
   const release = useRef<(() => void) | null>(null);
   const wait = useRef<DoorWait | null>(null);
@@ -159,18 +159,18 @@ export function useOpenPersonalStorage(props: OpenPersonalStorageProps) {
     startWait();
   };
 
-  const openLocker = () =>
-    run(() => {
-      const code = pin.current?.pinCode ?? '';
-      if (code.length !== 4) {
-        Toaster.showToast('Veuillez entrer un code PIN valide à 4 chiffres.', 'error');
-        return;
-      }
-      return new Promise<void>((resolve, reject) => {
-        release.current = resolve;
-        attemptOpening(code).catch(reject);
-      });
+  const openLocker = () => {
+    if (opening) return;
+    const code = pin.current?.pinCode ?? '';
+    if (code.length !== 4) {
+      Toaster.showToast('Veuillez entrer un code PIN valide à 4 chiffres.', 'error');
+      return;
+    }
+    void hold((done) => {
+      release.current = done;
+      return attemptOpening(code);
     });
+  };
 
   const cancel = () => {
     GLOBALS.WAITING_PROCESS = false;

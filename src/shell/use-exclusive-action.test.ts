@@ -77,4 +77,37 @@ describe('useExclusiveAction', () => {
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
+
+  it('holds a flow until it releases, however long after its start resolved', async () => {
+    const { result } = renderHook(() => useExclusiveAction());
+    let release = () => {};
+    let outcome: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      outcome = result.current.hold(async (done) => {
+        release = done;
+      });
+    });
+    const refused = vi.fn();
+    await act(async () => {
+      await expect(result.current.run(refused)).resolves.toBe(false);
+    });
+    expect(refused).not.toHaveBeenCalled();
+    expect(result.current.running).toBe(true);
+    await act(async () => release());
+    await expect(outcome).resolves.toBe(true);
+    expect(result.current.running).toBe(false);
+  });
+
+  it('frees a held flow whose start fails, at once or later', async () => {
+    const { result } = renderHook(() => useExclusiveAction());
+    await act(async () => {
+      await expect(
+        result.current.hold(() => {
+          throw new Error('at once');
+        }),
+      ).rejects.toThrow('at once');
+      await expect(result.current.hold(() => Promise.reject(new Error('later')))).rejects.toThrow('later');
+    });
+    expect(result.current.running).toBe(false);
+  });
 });

@@ -8,6 +8,11 @@ export interface ExclusiveAction {
    * starts at once, within the tap; its failure is passed on, and frees the action like its end.
    */
   run: (task: () => unknown) => Promise<boolean>;
+  /**
+   * `run` for a flow that outlasts its first promise (an opening that waits for a door): the
+   * action stays held until the flow calls `release`, or its start fails.
+   */
+  hold: (start: (release: () => void) => unknown) => Promise<boolean>;
 }
 
 /**
@@ -39,5 +44,17 @@ export function useExclusiveAction(): ExclusiveAction {
     }
   }, []);
 
-  return { running, run };
+  const hold = useCallback(
+    (start: (release: () => void) => unknown) =>
+      run(
+        () =>
+          // A start that throws at once rejects through the executor, a later failure through catch.
+          new Promise<void>((release, fail) => {
+            Promise.resolve(start(() => release())).catch(fail);
+          }),
+      ),
+    [run],
+  );
+
+  return { running, run, hold };
 }
