@@ -1,3 +1,4 @@
+import { Navigation } from '../core/services/navigation';
 import { Spinner } from '../shell/controls/icons';
 import { KeypadDialog } from '../shell/pin/keypad-dialog';
 import { PinCodeInput } from '../shell/pin/pin-code-input';
@@ -55,4 +56,9 @@ export function OpenPersonalStorage(props: OpenPersonalStorageProps) {
       </div>
     </KeypadDialog>
   );
+}
+
+/** Opens the PIN dialog of an accepted code; ends when the dialog goes. */
+export function showOpenPersonalStorage(props: OpenPersonalStorageProps) {
+  return Navigation.showDialog(() => <OpenPersonalStorage {...props} />, { barrierDismissible: false });
 }
