@@ -13,24 +13,12 @@ import './lockers.css';
 /** Where a recipient or a tenant gives the locker's code: scanner, camera or six typed digits. */
 export function ScanQrCodePage(props: ScanQrCodeProps) {
   const { module, fromPersonalStorage, fromActivatedModule } = props;
-  const {
-    color,
-    mode,
-    scanReady,
-    keyboard,
-    keypadRef,
-    keypadRoom,
-    keypadShown,
-    pin,
-    onCamera,
-    onCameraError,
-    validate,
-  } = useScanQrCode(props);
+  const flow = useScanQrCode(props);
   const picture = fromActivatedModule ? modulePicturePath(module) : '';
-  if (mode === null) {
+  if (flow.mode === null) {
     return (
       <PageBackground className="locker-page">
-        <div className="locker-scan-detecting" style={{ color: color.css }}>
+        <div className="locker-scan-detecting" style={{ color: flow.color.css }}>
           <Spinner />
         </div>
       </PageBackground>
@@ -43,51 +31,51 @@ export function ScanQrCodePage(props: ScanQrCodeProps) {
         isFile={picture !== ''}
         libelle={fromPersonalStorage ? 'Retrait du stockage personnel' : 'Retrait de colis'}
         description="Veuillez scanner le QR code ou entrer le code"
-        color={color}
+        color={flow.color}
       />
       <div
         className="locker-scan-content"
         // Room for the keypad below: the content rises above it, never under the info bar.
-        style={{ paddingBottom: keypadRoom(keypadShown) }}
+        style={{ paddingBottom: flow.keypadRoom(flow.keypadShown) }}
       >
-        {mode === 'scanner' && (
+        {flow.mode === 'scanner' && (
           <div className="locker-scan-mode" data-testid="scanner-mode">
             <strong className="locker-scan-title">Scanner prêt</strong>
             <span className="locker-scan-hint">Veuillez placer le QR code devant le lecteur.</span>
-            <QrScannerIcon size={150} color={color.css} />
-            {scanReady ? (
+            <QrScannerIcon size={150} color={flow.color.css} />
+            {flow.scanReady ? (
               <span className="locker-scan-waiting">En attente du scan...</span>
             ) : (
-              <span style={{ color: color.css }}>
+              <span style={{ color: flow.color.css }}>
                 <Spinner />
               </span>
             )}
           </div>
         )}
-        {mode === 'camera' && (
+        {flow.mode === 'camera' && (
           <div className="locker-scan-mode" data-testid="camera-mode">
             <strong className="locker-scan-camera-title">
               Placez le QR code dans le cadre pour le scanner.
             </strong>
-            <QrScannerWidget active={scanReady} onScanned={onCamera} onError={onCameraError} />
+            <QrScannerWidget active={flow.scanReady} onScanned={flow.onCamera} onError={flow.onCameraError} />
           </div>
         )}
-        {mode === 'code' && (
+        {flow.mode === 'code' && (
           <div className="locker-scan-mode" data-testid="code-mode">
-            <LockIcon size={64} color={color.css} />
+            <LockIcon size={64} color={flow.color.css} />
             <strong className="locker-scan-title">Entrez le code à 6 chiffres</strong>
             <span className="locker-scan-code-hint">
               Ce code vous a été envoyé par email ou est disponible dans l'application.
             </span>
             {/* Never spelled out in a crash report's breadcrumbs. */}
             <div className="locker-pin" data-private>
-              <PinCodeInput ref={pin} color={color} length={6} />
+              <PinCodeInput ref={flow.pin} color={flow.color} length={6} />
             </div>
             <button
               type="button"
               className="locker-validate"
-              style={{ backgroundColor: color.css }}
-              onClick={validate}
+              style={{ backgroundColor: flow.color.css }}
+              onClick={flow.validate}
             >
               <CheckIcon size={22} color="#fff" />
               Valider
@@ -95,9 +83,9 @@ export function ScanQrCodePage(props: ScanQrCodeProps) {
           </div>
         )}
       </div>
-      {keypadShown && (
-        <div ref={keypadRef} className="keypad-panel locker-keypad" data-private>
-          <ControllerKeypad keyboard={keyboard} color={color} height={KEYPAD_HEIGHT} />
+      {flow.keypadShown && (
+        <div ref={flow.keypadRef} className="keypad-panel locker-keypad" data-private>
+          <ControllerKeypad keyboard={flow.keyboard} color={flow.color} height={KEYPAD_HEIGHT} />
         </div>
       )}
     </PageBackground>

@@ -11,43 +11,33 @@ import './rooms.css';
 /** Date, half-day or whole day, and the quantities of the room's extras. */
 export function BookARoomPage(props: BookARoomProps) {
   const { room } = props;
-  const {
-    color,
-    selectedDate,
-    setSelectedDay,
-    morning,
-    fullDay,
-    chooseMorning,
-    chooseAfternoon,
-    chooseFullDay,
-    extrasPage,
-    setExtrasPage,
-    changeQuantity,
-    reserve,
-    showError,
-    errorVisible,
-  } = useBookARoom(props);
+  const flow = useBookARoom(props);
 
   const slots = (
     <div className="booking-slots">
       <hr className="booking-slots-divider" />
       <div className="booking-slots-row">
         <TimeTile
-          color={color}
-          selected={!fullDay && morning}
+          color={flow.color}
+          selected={!flow.fullDay && flow.morning}
           label="Matin"
           hours="8:00 - 12:00"
-          onTap={chooseMorning}
+          onTap={flow.chooseMorning}
         />
         <TimeTile
-          color={color}
-          selected={!fullDay && !morning}
+          color={flow.color}
+          selected={!flow.fullDay && !flow.morning}
           label="Après-midi"
           hours="13:00 - 19:00"
-          onTap={chooseAfternoon}
+          onTap={flow.chooseAfternoon}
         />
       </div>
-      <TimeTile color={color} selected={fullDay} label="Toute la journée" onTap={chooseFullDay} />
+      <TimeTile
+        color={flow.color}
+        selected={flow.fullDay}
+        label="Toute la journée"
+        onTap={flow.chooseFullDay}
+      />
     </div>
   );
 
@@ -57,36 +47,36 @@ export function BookARoomPage(props: BookARoomProps) {
         isFile={false}
         libelle="Salle de réunion"
         description="Sélectionnez la date, l’heure et les suppléments souhaités"
-        color={color}
+        color={flow.color}
       />
       <div className="rooms-scroll">
         <div className="rooms-column">
           <img className="booking-picture" src={room.image} alt="" />
           <div className="booking-calendar">
             <CustomCalendarWidget
-              initialDate={selectedDate}
-              onDaySelected={setSelectedDay}
+              initialDate={flow.selectedDate}
+              onDaySelected={flow.setSelectedDay}
               footer={slots}
-              color={color}
+              color={flow.color}
             />
           </div>
           <h2 className="booking-heading">Besoin d’un service ?</h2>
           <ExtrasPager
             extras={room.additionalFeatures}
-            page={extrasPage}
-            color={color}
-            onPage={setExtrasPage}
-            onMinus={(index) => changeQuantity(index, -1)}
-            onPlus={(index) => changeQuantity(index, 1)}
+            page={flow.extrasPage}
+            color={flow.color}
+            onPage={flow.setExtrasPage}
+            onMinus={(index) => flow.changeQuantity(index, -1)}
+            onPlus={(index) => flow.changeQuantity(index, 1)}
           />
-          <SubmitButton label="Réserver" color={color} onPressed={reserve} />
+          <SubmitButton label="Réserver" color={flow.color} onPressed={flow.reserve} />
         </div>
       </div>
-      {showError && (
+      {flow.showError && (
         <div
           className="booking-banner"
           role="alert"
-          style={{ opacity: errorVisible ? 1 : 0, transitionDuration: `${BANNER_FADE_MS}ms` }}
+          style={{ opacity: flow.errorVisible ? 1 : 0, transitionDuration: `${BANNER_FADE_MS}ms` }}
         >
           <WarningIcon size={28} color="#F57C00" />
           <span>Merci de sélectionner une date avant de poursuivre.</span>

@@ -11,30 +11,7 @@ import '../interventions.css';
 /** The form with which a contractor's person starts or ends an intervention. */
 export function StartIntervention(props: StartInterventionProps) {
   const { config } = props;
-  const {
-    screenWidth,
-    screenHeight,
-    mode,
-    inForce,
-    readOnly,
-    color,
-    texts,
-    setText,
-    fieldErrors,
-    isSending,
-    submit,
-    showPhoto,
-    photo,
-    photoError,
-    cameraWorks,
-    onCapture,
-    onRetake,
-    onAvailabilityChange,
-    signature,
-    signatureEmpty,
-    signatureError,
-    onSignatureChanged,
-  } = useStartIntervention(props);
+  const flow = useStartIntervention(props);
 
   return (
     <PageBackground className="intervention-page">
@@ -42,8 +19,8 @@ export function StartIntervention(props: StartInterventionProps) {
         <InfoBar
           isFile={false}
           libelle="Sociétés d’interventions"
-          description={mode.description}
-          color={color}
+          description={flow.mode.description}
+          color={flow.color}
         />
         <form
           className="intervention-form"
@@ -51,19 +28,14 @@ export function StartIntervention(props: StartInterventionProps) {
           data-private
           onSubmit={(event) => {
             event.preventDefault();
-            void submit();
+            void flow.submit();
           }}
         >
-          {showPhoto && (
+          {flow.showPhoto && (
             <PhotoSection
-              screenWidth={screenWidth}
-              screenHeight={screenHeight}
-              photo={photo}
-              photoError={photoError}
-              cameraWorks={cameraWorks}
-              onCapture={onCapture}
-              onRetake={onRetake}
-              onAvailabilityChange={onAvailabilityChange}
+              screenWidth={flow.screenWidth}
+              screenHeight={flow.screenHeight}
+              {...flow.photoSection}
             />
           )}
           {(config.perso.firstname || config.perso.lastname) && (
@@ -73,10 +45,10 @@ export function StartIntervention(props: StartInterventionProps) {
                   label="Prénom"
                   name="firstName"
                   icon={<PersonIcon size={28} />}
-                  value={texts.firstName}
-                  onChange={setText('firstName')}
-                  readOnly={readOnly}
-                  error={fieldErrors.firstName}
+                  value={flow.texts.firstName}
+                  onChange={flow.setText('firstName')}
+                  readOnly={flow.readOnly}
+                  error={flow.fieldErrors.firstName}
                 />
               )}
               {config.perso.lastname && (
@@ -84,10 +56,10 @@ export function StartIntervention(props: StartInterventionProps) {
                   label="Nom"
                   name="lastName"
                   icon={<PersonIcon size={28} />}
-                  value={texts.lastName}
-                  onChange={setText('lastName')}
-                  readOnly={readOnly}
-                  error={fieldErrors.lastName}
+                  value={flow.texts.lastName}
+                  onChange={flow.setText('lastName')}
+                  readOnly={flow.readOnly}
+                  error={flow.fieldErrors.lastName}
                 />
               )}
             </div>
@@ -98,35 +70,35 @@ export function StartIntervention(props: StartInterventionProps) {
               name="phone"
               phone
               icon={<PhoneIcon size={28} />}
-              value={texts.phone}
-              onChange={setText('phone')}
-              readOnly={readOnly}
-              error={fieldErrors.phone}
+              value={flow.texts.phone}
+              onChange={flow.setText('phone')}
+              readOnly={flow.readOnly}
+              error={flow.fieldErrors.phone}
             />
           )}
-          {inForce.imgesign && (
+          {flow.inForce.imgesign && (
             <section className="signature-section" aria-label="Signature">
               <h2 className="signature-title">Veuillez signer ci-dessous :</h2>
-              <div style={{ margin: `${screenWidth * 0.03}px 0` }}>
+              <div style={{ margin: `${flow.screenWidth * 0.03}px 0` }}>
                 <SignatureWidget
-                  width={Math.round(screenWidth * 0.5)}
-                  height={Math.round(screenWidth * 0.3)}
-                  isEmpty={signatureEmpty}
-                  onChanged={onSignatureChanged}
-                  handle={signature}
+                  width={Math.round(flow.screenWidth * 0.5)}
+                  height={Math.round(flow.screenWidth * 0.3)}
+                  isEmpty={flow.signatureEmpty}
+                  onChanged={flow.onSignatureChanged}
+                  handle={flow.signature}
                 />
               </div>
-              {signatureError !== '' && <p className="intervention-error">{signatureError}</p>}
+              {flow.signatureError !== '' && <p className="intervention-error">{flow.signatureError}</p>}
             </section>
           )}
           <button
             type="submit"
             className="intervention-submit"
-            style={{ backgroundColor: color.css }}
-            disabled={isSending}
-            aria-busy={isSending}
+            style={{ backgroundColor: flow.color.css }}
+            disabled={flow.isSending}
+            aria-busy={flow.isSending}
           >
-            {isSending ? <Spinner className="intervention-submit-spinner" /> : mode.button}
+            {flow.isSending ? <Spinner className="intervention-submit-spinner" /> : flow.mode.button}
           </button>
         </form>
       </div>
