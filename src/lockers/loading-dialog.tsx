@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { Color } from '../core/services/colors';
+import { Navigation } from '../core/services/navigation';
 import { useRoute } from '../core/services/route-context';
 import { Spinner } from '../shell/controls/icons';
 import { PersonIcon, TruckIcon } from './icons';
@@ -31,5 +32,13 @@ export function LoadingDialog({
         <Spinner />
       </span>
     </div>
+  );
+}
+
+/** Opens the loading dialog over the page, which stays in sight under the barrier. */
+export function showLoadingDialog(color: Color, isStorage: boolean, onHandle: (close: () => void) => void) {
+  return Navigation.showDialog(
+    () => <LoadingDialog color={color} isStorage={isStorage} onHandle={onHandle} />,
+    { barrierDismissible: false },
   );
 }

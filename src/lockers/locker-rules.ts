@@ -1,5 +1,6 @@
 import { isMap, type JsonMap } from '../core/models/json-read';
 import { type Color, colorOrFallback } from '../core/services/colors';
+import { stackOf } from '../core/services/error-text';
 import { GLOBALS } from '../core/state/globals';
 
 /** A record's colour field when present and not empty, else the device colour. */
@@ -11,8 +12,6 @@ export function isExternalGroup(): boolean {
   const group = GLOBALS.companyDetails?.companyGroupDetails;
   return isMap(group) && group.type === 'externe';
 }
-
-const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
 
 /** "Error open locker : " with the error and its stack, as every locker screen logs its failures. */
 export function logLockerError(error: unknown): void {

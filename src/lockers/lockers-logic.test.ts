@@ -3,9 +3,9 @@ import { loadEnv } from '../core/config/env';
 import type { LockerScannerData } from '../core/models/locker';
 import { GLOBALS } from '../core/state/globals';
 import { fitsPage, openingDetails } from './code-check';
-import { confirmedTracking, maxWaitMs } from './drop-off-waiting-page';
 import { hasType, type KeyedLockerEvent, keyedLockerEvent, lockerEventLog } from './locker-events';
 import { sizeRows } from './size-layout';
+import { confirmedTracking, maxWaitMs } from './use-drop-off-waiting';
 
 const ME = 'KIOSK-A';
 const locker = (type: unknown, data: Record<string, unknown>) => ({ name: 'locker', data: { type, data } });

@@ -1,5 +1,6 @@
 import jsQR from 'jsqr';
 import { useEffect, useRef, useState } from 'react';
+import { describeError } from '../core/services/error-text';
 
 const FRAME_INTERVAL_MS = 150;
 const MAX_FRAME_WIDTH = 480;
@@ -74,7 +75,7 @@ export function QrScannerWidget({ onScanned, active, onError }: QrScannerWidgetP
         }
       } catch (error) {
         denied = isPermissionDenied(error);
-        setFailure(error instanceof Error ? error.message : String(error));
+        setFailure(describeError(error));
         latest.current.onError?.(error);
       }
     };

@@ -1,43 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import { Api2S } from '../core/api/api2s';
-import { type JsonMap, textForm } from '../core/models/json-read';
 import type { SubLockerSize } from '../core/models/locker';
 import type { Color } from '../core/services/colors';
-import { Navigation } from '../core/services/navigation';
-import { useRoute } from '../core/services/route-context';
-import { Toaster } from '../core/services/toaster';
-import { GLOBALS } from '../core/state/globals';
-import { errorPopUp } from '../shell/controls/error-pop-up';
 import { InfoBar } from '../shell/controls/info-bar';
 import { PageBackground } from '../shell/page-background';
-import { useRealtimeEvent } from '../shell/use-realtime-event';
 import { ArrowForwardIcon, InboxIcon, InventoryIcon } from './icons';
-import { differs, type KeyedLockerEvent, lockerEventLog } from './locker-events';
-import { logLockerError, realText, recordColor } from './locker-rules';
+import { realText } from './locker-rules';
 import { offeredSizes, sizeRows, tilesPerRow } from './size-layout';
+import { type SizeSelectionProps, useSizeSelection } from './use-size-selection';
 import './colour-emoji';
 import './lockers.css';
-
-/** Without a door event this long after an accepted opening, the opening has failed. */
-export const OPEN_EVENT_TIMEOUT_MS = 11_000;
-const NO_NETWORK = 'Impossible de se connecter à Internet. Veuillez vérifier votre connexion.';
-
-interface Choice {
-  label: string;
-  code: string;
-}
-
-interface Props {
-  module: JsonMap;
-  company: JsonMap;
-  employee: JsonMap;
-}
-
-const textOrEmpty = (value: unknown) => (value === undefined || value === null ? '' : textForm(value));
-
-/** "location, locker, position" of the unit the event opened. */
-export const lockerText = (event: KeyedLockerEvent): string =>
-  [event.data.location, event.data.locker, event.data.position].map(textOrEmpty).join(', ');
 
 function SizeTile({
   size,
@@ -81,156 +51,8 @@ function SizeTile({
 }
 
 /** The drop-off's third step: a locker size, then the opening of a unit of that size. */
-export function SizeSelectionPage({ module, company, employee }: Props) {
-  const [choice, setChoice] = useState<Choice | null>(null);
-  const [opening, setOpening] = useState(false);
-  const busy = useRef(false);
-  // What ends once a door is followed or the page goes: door subscriptions and the wait's timer.
-  const doorWatch = useRef(new Set<() => void>());
-  const closeFailurePopUp = useRef<(() => void) | null>(null);
-  const route = useRoute();
-  const [, setRevision] = useState(0);
-  const color = recordColor(company, 'mainColor');
-
-  // Sizes updates land in the global state before this hears of them.
-  useRealtimeEvent('locker', () => {
-    if (route.isActive()) setRevision((r) => r + 1);
-  });
-
-  useEffect(() => {
-    const watch = doorWatch.current;
-    return () => {
-      for (const end of [...watch]) end();
-      lockerEventLog.stop();
-    };
-  }, []);
-
-  const settle = () => {
-    busy.current = false;
-    if (route.isActive()) setOpening(false);
-  };
-
-  const showFailure = (title: string, message: string) => {
-    let close: (() => void) | null = null;
-    const onHandle = (closer: () => void) => {
-      close = closer;
-      closeFailurePopUp.current = closer;
-    };
-    void errorPopUp(color, message, title, onHandle).then(() => {
-      if (closeFailurePopUp.current === close) closeFailurePopUp.current = null;
-    });
-  };
-
-  const failure = (title: string, message: string) => {
-    settle();
-    if (!route.isActive()) return;
-    if (!GLOBALS.HAS_NETWORK) Toaster.showToast(NO_NETWORK, 'error');
-    else showFailure(title, message);
-  };
-  const holdFailure = () => {
-    setChoice(null);
-    failure(
-      'Erreur de prise du casier',
-      'Une erreur est survenue lors de la prise du casier. Veuillez réessayer.',
-    );
-  };
-  const openFailure = () =>
-    failure(
-      "Erreur lors de l'ouverture du casier",
-      "Erreur lors de l'ouverture du casier, veuillez réessayer.",
-    );
-
-  const goOn = (event: KeyedLockerEvent, chosen: Choice, lockerNumber: string) => {
-    try {
-      void Navigation.go('/drop_off_waiting_page', {
-        module,
-        lockerSize: chosen.label,
-        lockerNumber,
-        company,
-        employee,
-        locker: lockerText(event),
-      });
-      settle();
-    } catch (error) {
-      logLockerError(error);
-      Toaster.showToast("Catch erreur lors de l'ouverture du casier, veuillez réessayer.", 'error');
-      settle();
-    }
-  };
-
-  /**
-   * Follows this kiosk's "open-locker-dropoff" of the unit (any unit when it is not known yet),
-   * however late it comes: once that door is open the courier is sent to it, over a failure
-   * reported meanwhile. True when the event had already come.
-   */
-  const followDoor = (chosen: Choice, unit: string | null): boolean => {
-    let ended = false;
-    let unsubscribe: (() => void) | null = null;
-    const end = () => {
-      ended = true;
-      unsubscribe?.();
-      doorWatch.current.delete(end);
-    };
-    doorWatch.current.add(end);
-    unsubscribe = lockerEventLog.follow((event) => {
-      if (ended || textForm(event.type) !== 'open-locker-dropoff' || differs(event, 'unit', unit)) return;
-      for (const stop of [...doorWatch.current]) stop();
-      closeFailurePopUp.current?.();
-      goOn(event, chosen, unit ?? textOrEmpty(event.data.unit));
-    });
-    if (ended) unsubscribe();
-    return ended;
-  };
-
-  /** An accepted opening: without its door event in time it is reported as failed, and still followed. */
-  const waitForDoor = (chosen: Choice, unit: string | null) => {
-    if (followDoor(chosen, unit)) return;
-    const stopTimer = () => {
-      clearTimeout(timer);
-      doorWatch.current.delete(stopTimer);
-    };
-    const timer = setTimeout(() => {
-      stopTimer();
-      openFailure();
-    }, OPEN_EVENT_TIMEOUT_MS);
-    doorWatch.current.add(stopTimer);
-  };
-
-  /** A refused or unanswered opening: the back office may still open the door (an answer too late). */
-  const openFailed = (chosen: Choice, unit: string | null) => {
-    if (!route.isActive()) return settle();
-    if (!followDoor(chosen, unit)) openFailure();
-  };
-
-  const open = async () => {
-    if (busy.current || !choice) return;
-    busy.current = true;
-    setOpening(true);
-    const chosen = choice;
-    // Recorded from now on: a door event may come before the answer.
-    lockerEventLog.start();
-    let unit: string | null;
-    if (employee.type === 'externe') {
-      const booked = await Api2S.openLockerDropOffForExternalUser(
-        GLOBALS.SELECTED_SITE_ID,
-        chosen.code,
-        Number(employee.id),
-      );
-      if (booked.status !== 'success') return openFailed(chosen, null);
-      // A booking that names no unit learns it from the door event.
-      unit = booked.data && booked.data.unit !== 0 ? String(booked.data.unit) : null;
-    } else {
-      const userId = textForm(employee.id);
-      const hold = await Api2S.holdLockerDropOff(chosen.code, userId);
-      if (!hold.ok) return holdFailure();
-      unit = String(hold.value);
-      const opened = await Api2S.openLockerDropOff(null, unit, userId);
-      if (!opened.ok) return openFailed(chosen, unit);
-    }
-    if (!route.isActive()) return settle();
-    waitForDoor(chosen, unit);
-  };
-
+export function SizeSelectionPage(props: SizeSelectionProps) {
+  const { choice, opening, color, open, choose } = useSizeSelection(props);
   const sizes = offeredSizes();
   const perRow = tilesPerRow(sizes.length);
   const enabled = choice !== null && !opening;
@@ -265,9 +87,7 @@ export function SizeSelectionPage({ module, company, employee }: Props) {
                       color={color}
                       selected={choice?.label === size.label}
                       inert={opening}
-                      onTap={() => {
-                        if (!busy.current) setChoice({ label: size.label, code: size.code });
-                      }}
+                      onTap={() => choose(size)}
                     />
                   </div>
                 ))}
@@ -280,7 +100,7 @@ export function SizeSelectionPage({ module, company, employee }: Props) {
           className="locker-open-button"
           disabled={!enabled}
           style={enabled ? { backgroundColor: color.css } : {}}
-          onClick={() => void open()}
+          onClick={open}
         >
           Ouvrir le casier
           <ArrowForwardIcon size={24} color={enabled ? '#fff' : '#9e9e9e'} />

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Api2S } from '../core/api/api2s';
 import type { Company } from '../core/models/employees';
 import { colorOrFallback, DEFAULT_COLOR } from '../core/services/colors';
@@ -16,6 +16,7 @@ import {
 } from '../shell/forms/field-icons';
 import { fieldsOf } from '../shell/forms/form-fields';
 import { KioskTextField } from '../shell/forms/kiosk-text-field';
+import { useExclusiveAction } from '../shell/use-exclusive-action';
 import { dateTimeText, pickDateTime } from './date-time-pickers';
 import {
   DATE_ERROR,
@@ -54,7 +55,7 @@ function AppointmentRequestForm({
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   // Only the pickers set it, and it starts empty with each form: a kept text is not a choice.
   const [chosen, setChosen] = useState<Date | null>(null);
-  const picking = useRef(false);
+  const { run: onePicking } = useExclusiveAction();
   const closeColor = colorOrFallback(company.mainColor, DEFAULT_COLOR);
   const color = colorOrFallback(company.mainColor, GLOBALS.primaryColor);
 
@@ -63,18 +64,13 @@ function AppointmentRequestForm({
     setValues((previous) => ({ ...previous, [field]: text }));
   };
 
-  const openPickers = async () => {
-    if (picking.current) return;
-    picking.current = true;
-    try {
+  const openPickers = () =>
+    onePicking(async () => {
       const picked = await pickDateTime(chosen, color);
       if (!picked) return;
       setChosen(picked);
       update('dateText')(dateTimeText(picked));
-    } finally {
-      picking.current = false;
-    }
-  };
+    });
 
   const send = async () => {
     const failed = runChecks({

@@ -9,6 +9,7 @@ import { BuildBody, BuildBodySort } from '../shell/directory/employee-grids';
 import { StaffPager, useStaffPager } from '../shell/directory/staff-pager';
 import { byRank, isGroupedDirectory, type StaffListRules, staffLists } from '../shell/directory/staff-paging';
 import { PageBackground } from '../shell/page-background';
+import { useExclusiveAction } from '../shell/use-exclusive-action';
 import { showConfirmationDialogNoAppointment } from './appointment-request-form';
 import { showConfirmationDialog } from './arrival-form';
 import { appointmentRequestWithoutEmployee } from './referent-dialog';
@@ -38,22 +39,14 @@ export function StaffList({ company: record }: { company: JsonMap; module: Modul
   const { pager, move } = useStaffPager(lists.paged, RECEPTION_STAFF.pageSize);
   const holders = useRef<VisitorHolders>(emptyHolders()).current;
   // A form is one dialog at a time: a double tap on a card opens one form.
-  const opening = useRef(false);
+  const { run: openForm } = useExclusiveAction();
   const color = directoryColor(company.mainColor);
   const grouped = isGroupedDirectory(record);
-
-  const openForm = (open: () => Promise<unknown>) => {
-    if (opening.current) return;
-    opening.current = true;
-    void open().finally(() => {
-      opening.current = false;
-    });
-  };
 
   const onTapEmployee = (employee: JsonMap) => {
     const person = readEmployee(employee);
     if (GLOBALS.hasAppointment) {
-      openForm(() =>
+      void openForm(() =>
         showConfirmationDialog({
           companyColor: company.mainColor,
           logoUrl: company.image,
@@ -64,7 +57,7 @@ export function StaffList({ company: record }: { company: JsonMap; module: Modul
         }),
       );
     } else {
-      openForm(() =>
+      void openForm(() =>
         showConfirmationDialogNoAppointment({
           company,
           logoUrl: company.image,
@@ -78,7 +71,7 @@ export function StaffList({ company: record }: { company: JsonMap; module: Modul
 
   // The referent dialog and the form it leads to count as one form for the guard.
   const onHelp = () =>
-    openForm(async () => {
+    void openForm(async () => {
       const wantsReferent = await appointmentRequestWithoutEmployee({
         legalName: company.legalName,
         image: company.image,

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { isMap } from '../core/models/json-read';
 import type { RouteArguments, RouteName } from '../core/services/routes';
 import type { RouteFactory } from './subsystem-manifest';
 
@@ -9,9 +10,6 @@ import type { RouteFactory } from './subsystem-manifest';
 export type ArgumentReader<T> = (value: unknown, name: string) => T;
 
 type Map = Record<string, unknown>;
-
-const isMap = (value: unknown): value is Map =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function mapValue(value: unknown, name: string): Map {
   if (!isMap(value)) throw new TypeError(`${name} must be a map`);

@@ -3,10 +3,12 @@ import { Api2S } from '../core/api/api2s';
 import { drawFinalAssetProgress, showDownloadAssets } from '../core/api/download-dialogs';
 import type { AssetDownloads, QueuedDownload } from '../core/api/downloads';
 import { DownloadProgress, type DownloadType } from '../core/models/intervention';
+import { isMap } from '../core/models/json-read';
 import { platform } from '../core/platform/platform';
 import { getAblyEventListener } from '../core/realtime/realtime';
 import { startAblyListening } from '../core/realtime/realtime-dispatch';
 import { colorOrFallback } from '../core/services/colors';
+import { describeError } from '../core/services/error-text';
 import { extractFileName } from '../core/services/files';
 import { langProvider } from '../core/services/lang-context';
 import { Navigation } from '../core/services/navigation';
@@ -33,8 +35,6 @@ export const BLOCKING_MESSAGE_TIMEOUT_MS = 15_000;
 
 const log = (step: string) => console.info(`[Step] ${step}`);
 
-const isMap = (value: unknown): value is JsonMap =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -74,7 +74,7 @@ async function fetchAsset(
   placeWhenRepaired?: (path: string) => void,
 ): Promise<void> {
   const failed = (error: unknown) => {
-    console.error(`${errorText}${error instanceof Error ? error.message : String(error)}`);
+    console.error(`${errorText}${describeError(error)}`);
     if (placeWhenRepaired) showWhenRepaired(url, placeWhenRepaired);
     onStored(null);
   };

@@ -2,6 +2,7 @@ import { getApiUrl } from '../config/env';
 import { isPartialName } from '../platform/path';
 import { platform } from '../platform/platform';
 import type { FileWriter } from '../platform/types';
+import { stackOf } from '../services/error-text';
 import { extractFileName } from '../services/files';
 import { clearImageCache } from '../services/image-cache';
 import { BroadcastStream } from '../state/broadcast-stream';
@@ -25,8 +26,8 @@ class DownloadError extends Error {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const describe = (error: unknown): string => String(error);
-const stackOf = (error: unknown): string => (error instanceof Error ? (error.stack ?? '') : '');
+// With the error's name: it tells a DownloadError from a failure of the network.
+const errorLine = (error: unknown): string => String(error);
 
 /** A URL as it may appear in logs: signed URLs carry their credentials in the query. */
 function redact(url: string): string {
@@ -204,7 +205,7 @@ function reportProgress(onProgress: ProgressCallback | undefined, received: numb
   try {
     onProgress?.(received, total);
   } catch (error) {
-    console.warn(`Download progress not delivered: ${describe(error)}`);
+    console.warn(`Download progress not delivered: ${errorLine(error)}`);
   }
 }
 
@@ -241,16 +242,16 @@ async function retryInBackground(fileName: string, url: string): Promise<void> {
       failure = error;
     }
     if (attempt === RETRY_ATTEMPTS) {
-      console.error(`All retries failed for ${fileName}: ${describe(failure)}`);
+      console.error(`All retries failed for ${fileName}: ${errorLine(failure)}`);
       return;
     }
-    console.warn(`Retry ${attempt} failed for ${fileName}: ${describe(failure)}`);
+    console.warn(`Retry ${attempt} failed for ${fileName}: ${errorLine(failure)}`);
   }
 }
 
 /** Logs a failed download, starts its background retry chain and gives the error callers receive. */
 function downloadFailure(fileName: string, url: string, error: unknown): Error {
-  const text = `${describe(error)}, stack: ${stackOf(error)}`;
+  const text = `${errorLine(error)}, stack: ${stackOf(error)}`;
   console.error(`Error downloading file: ${text}`);
   // A name that would leave the assets folder fails for good: no retry would change it.
   if (isPlainFileName(fileName)) startRetryChain(fileName, url);
@@ -391,7 +392,7 @@ class AssetDownloadSeries implements AssetDownloads {
       listed = platform()
         .files.lengths(directory)
         .catch((error) => {
-          console.warn(`Assets folder not listed, each file is looked up: ${describe(error)}`);
+          console.warn(`Assets folder not listed, each file is looked up: ${errorLine(error)}`);
           return null;
         });
       this.listings.set(directory, listed);
@@ -493,7 +494,7 @@ async function fetchPackage(onReceiveProgress: ProgressCallback | null, url: str
     console.info(`APK downloaded to: ${path}`);
     return path;
   } catch (error) {
-    console.error(`Error downloading APK: ${describe(error)}`);
+    console.error(`Error downloading APK: ${errorLine(error)}`);
     console.error(`Stack trace: ${stackOf(error)}`);
     return null;
   }
@@ -533,7 +534,7 @@ async function keepFilesForGood(): Promise<void> {
     const granted = await storage.persist();
     if (!granted) console.warn('Persistent storage refused: the browser may evict the downloaded files');
   } catch (error) {
-    console.warn(`Persistent storage not requested: ${describe(error)}`);
+    console.warn(`Persistent storage not requested: ${errorLine(error)}`);
   }
 }
 
@@ -546,7 +547,7 @@ async function removeInterruptedDownloads(): Promise<void> {
         if (isPartialName(name)) await files.delete(`${directory}/${name}`);
       }
     } catch (error) {
-      console.warn(`Interrupted downloads not removed from ${directory}: ${describe(error)}`);
+      console.warn(`Interrupted downloads not removed from ${directory}: ${errorLine(error)}`);
     }
   }
 }

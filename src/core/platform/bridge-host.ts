@@ -1,4 +1,6 @@
 import { ConfigurationError } from '../config/env';
+import { isMap } from '../models/json-read';
+import { describeError } from '../services/error-text';
 import { toBase64 } from './base64';
 import { StoragePreferences } from './local-preferences';
 import { MemoryFileStore } from './memory-file-store';
@@ -72,9 +74,6 @@ export const BRIDGE_PERMISSION_TIMEOUT_MS = 120_000;
 /** Bytes of a package per transfer message (Base64 makes each message a third larger). */
 export const PACKAGE_CHUNK_BYTES = 512 * 1024;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function readMessage(data: unknown): BridgeMessage | null {
   let value = data;
   if (typeof data === 'string') {
@@ -84,7 +83,7 @@ function readMessage(data: unknown): BridgeMessage | null {
       return null;
     }
   }
-  if (!isRecord(value)) return null;
+  if (!isMap(value)) return null;
   if (
     value.kind === 'reply' &&
     typeof value.id === 'number' &&
@@ -221,7 +220,7 @@ async function sendPackage(bridge: BridgeConnection, files: FileStore, filePath:
 function readDevices(value: unknown): UsbDeviceInfo[] {
   const list = expect(value, Array.isArray, 'a device list') as unknown[];
   return list.map((item) => {
-    if (!isRecord(item) || !isText(item.vendorId) || !isText(item.productId)) {
+    if (!isMap(item) || !isText(item.vendorId) || !isText(item.productId)) {
       throw new TypeError(`Bridge: a USB device with decimal "vendorId" and "productId" expected`);
     }
     const flag = (key: string) => (isBool(item[key]) ? { [key]: item[key] } : {});
@@ -294,7 +293,7 @@ export function createBridgeHost(
     immersive: {
       async enterImmersive() {
         await call(BRIDGE_CHANNELS.immersive, 'enterImmersive').catch((error) =>
-          console.info('Immersive mode not granted:', error instanceof Error ? error.message : String(error)),
+          console.info('Immersive mode not granted:', describeError(error)),
         );
       },
     },

@@ -1,3 +1,4 @@
+import { describeError } from '../services/error-text';
 /** An error the host side reported: its code, message and details, as its error replies carry them. */
 export class PlatformException extends Error {
   override readonly name = 'PlatformException';
@@ -21,5 +22,5 @@ export class PlatformException extends Error {
 /** The [code, message, details] error reply for a failure on the answering side. */
 export function errorReply(error: unknown): [string, string | null, unknown] {
   if (error instanceof PlatformException) return [error.code, error.hostMessage, error.details];
-  return ['error', error instanceof Error ? error.message : String(error), null];
+  return ['error', describeError(error), null];
 }

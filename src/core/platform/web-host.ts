@@ -1,4 +1,5 @@
 import { getSetting } from '../config/env';
+import { describeError } from '../services/error-text';
 import { BroadcastStream } from '../state/broadcast-stream';
 import { StoragePreferences } from './local-preferences';
 import { MemoryFileStore } from './memory-file-store';
@@ -50,7 +51,7 @@ export const webImmersive: ImmersiveMode = {
       await document.documentElement.requestFullscreen({ navigationUI: 'hide' });
     } catch (error) {
       // Outside kiosk mode a browser only grants full screen after a user gesture.
-      console.info('Immersive mode not granted:', error instanceof Error ? error.message : String(error));
+      console.info('Immersive mode not granted:', describeError(error));
     }
   },
 };

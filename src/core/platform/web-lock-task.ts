@@ -1,3 +1,4 @@
+import { describeError } from '../services/error-text';
 import type { LockTaskMode } from './types';
 
 interface KeyboardLock {
@@ -7,8 +8,6 @@ interface KeyboardLock {
 
 const keyboard = (): KeyboardLock | undefined =>
   (navigator as Navigator & { keyboard?: KeyboardLock }).keyboard;
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * A browser has no lock-task mode: ours is full screen plus the Keyboard Lock API where the
@@ -39,7 +38,7 @@ export class WebLockTask implements LockTaskMode {
       // Keyboard Lock only holds in full screen; without arguments it takes every key.
       await keyboard()?.lock();
     } catch (error) {
-      console.info(`Lock-task layer not fully granted: ${describe(error)}`);
+      console.info(`Lock-task layer not fully granted: ${describeError(error)}`);
     }
   }
 
@@ -52,7 +51,9 @@ export class WebLockTask implements LockTaskMode {
     this.set(false);
     keyboard()?.unlock();
     if (document.fullscreenElement && typeof document.exitFullscreen === 'function') {
-      await document.exitFullscreen().catch((error) => console.info(`Full screen kept: ${describe(error)}`));
+      await document
+        .exitFullscreen()
+        .catch((error) => console.info(`Full screen kept: ${describeError(error)}`));
     }
   }
 

@@ -1,3 +1,4 @@
+import { describeError } from '../services/error-text';
 import { fromBase64, toBase64 } from './base64';
 import type { KeyValueStorage } from './local-preferences';
 import type { ProtectedStore } from './types';
@@ -96,10 +97,7 @@ export class WebProtectedStore implements ProtectedStore {
       return new TextDecoder().decode(clear);
     } catch (error) {
       // A lost key or a damaged entry: the value is gone either way.
-      console.warn(
-        `Protected value "${key}" unreadable, dropped:`,
-        error instanceof Error ? error.message : error,
-      );
+      console.warn(`Protected value "${key}" unreadable, dropped:`, describeError(error));
       this.storage.removeItem(PREFIX + key);
       return null;
     }

@@ -2,6 +2,7 @@ import type * as Ably from 'ably';
 import { BaseRealtime, FetchRequest, WebSocketTransport, XHRPolling, XHRRequest } from 'ably/modular';
 import { reportException } from '../config/crash-reporting';
 import { getAblyKey } from '../config/env';
+import { describeError, stackOf } from '../services/error-text';
 import { GLOBALS } from '../state/globals';
 import { ablyClientOptions, channelNameOf, checkInternetConnection, redact } from './ably-options';
 import type { RealtimeMessage } from './realtime-message';
@@ -63,13 +64,9 @@ const PAUSE_BEFORE_CONNECT_MS = 500;
 /** How long a close or connect of a forced reconnect may take. */
 const STATE_WAIT_MS = 15_000;
 
-function describe(error: unknown): string {
-  return redact(error instanceof Error ? error.message : String(error));
-}
-
-function stackOf(error: unknown): string {
-  return redact(error instanceof Error ? (error.stack ?? '') : '');
-}
+// The key may stand in a failure's text: the logs never carry it.
+const redactedMessage = (error: unknown): string => redact(describeError(error));
+const redactedStack = (error: unknown): string => redact(stackOf(error));
 
 const defaultDependencies: ListenerDependencies = {
   // The SDK's modular client with the transports and requests the full one carries: the same
@@ -148,7 +145,7 @@ export class AblyEventListener {
     const handler = this.onMessage;
     if (!handler) return;
     const failed = (error: unknown) => {
-      console.error(`❗ Error handling message: ${describe(error)}\n${stackOf(error)}`);
+      console.error(`❗ Error handling message: ${redactedMessage(error)}\n${redactedStack(error)}`);
       void reportException(error, { realtime: { event: message.name ?? '' } });
     };
     try {
@@ -172,7 +169,7 @@ export class AblyEventListener {
       return true;
     } catch (error) {
       this._realtime = undefined;
-      console.error(`❌ Failed to initialize Ably: ${describe(error)}`);
+      console.error(`❌ Failed to initialize Ably: ${redactedMessage(error)}`);
       return false;
     }
   }
@@ -216,7 +213,7 @@ export class AblyEventListener {
           break;
       }
     } catch (error) {
-      console.error(`❌ Connection listener error: ${describe(error)}`);
+      console.error(`❌ Connection listener error: ${redactedMessage(error)}`);
       this._handleConnectionFailure();
     }
   }
@@ -244,7 +241,7 @@ export class AblyEventListener {
       this.messageSubscription = { channel };
       channel.subscribe(this.deliver).catch((error: unknown) => this.onSubscriptionError(error, channel));
     } catch (error) {
-      console.error(`❌ Failed to subscribe to channel: ${describe(error)}`);
+      console.error(`❌ Failed to subscribe to channel: ${redactedMessage(error)}`);
     }
   }
 
@@ -258,7 +255,7 @@ export class AblyEventListener {
   }
 
   private onSubscriptionError(error: unknown, channel: ChannelHandle): void {
-    console.error(`❗ Subscription error: ${describe(error)}`);
+    console.error(`❗ Subscription error: ${redactedMessage(error)}`);
     // Forgotten, so that the retry subscribes afresh and never twice.
     if (this.messageSubscription?.channel === channel) {
       channel.unsubscribe(this.deliver);
@@ -331,7 +328,7 @@ export class AblyEventListener {
       client.connection.connect();
       await connected;
     } catch (error) {
-      console.error(`🔌 Force reconnection failed: ${describe(error)}`);
+      console.error(`🔌 Force reconnection failed: ${redactedMessage(error)}`);
       if (this.reconnectAttempts >= REPORT_AFTER_ATTEMPTS && !this.outageReported) {
         this.outageReported = true;
         void reportException(error, {

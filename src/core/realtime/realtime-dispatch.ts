@@ -9,6 +9,7 @@ import { platform } from '../platform/platform';
 import { ApkInstallerHelper } from '../services/apk-installer';
 import { isUpdateAvailable } from '../services/app-version';
 import { convertTimeToLocalTime, parseLocalDateTime } from '../services/dates';
+import { describeError, stackOf } from '../services/error-text';
 import { extractFileName } from '../services/files';
 import { BroadcastStream } from '../state/broadcast-stream';
 import { GLOBALS, GlobalImages } from '../state/globals';
@@ -28,9 +29,6 @@ export { isUpdateAvailable } from '../services/app-version';
 
 const DEFAULT_DROP_OFF_IMAGE = 'assets/images/drop_off.png';
 const DEFAULT_PICK_UP_IMAGE = 'assets/images/pick_up.png';
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
 
 /** Each map copied; anything else in the list becomes an empty map. */
 function castListOfMaps(value: unknown): JsonMap[] {
@@ -94,7 +92,7 @@ async function downloadModuleImages(modules: JsonMap[]): Promise<void> {
     try {
       await Api2S.downloadFile(extractFileName(module.image), module.image);
     } catch (error) {
-      console.error(`Error downloading module image: ${describe(error)}`);
+      console.error(`Error downloading module image: ${describeError(error)}`);
     }
   }
 }
@@ -119,7 +117,7 @@ async function handleCompanyIntervention(payload: CompanyInterventionPayload): P
       await Api2S.downloadFile(extractFileName(company.image), company.image);
     }
   } catch (error) {
-    console.error(`error: ${describe(error)}, steak: ${stackOf(error)}`);
+    console.error(`error: ${describeError(error)}, steak: ${stackOf(error)}`);
   }
 }
 
@@ -137,7 +135,7 @@ function applyLockerSizes(p: JsonMap): void {
       GLOBALS.LOCKER_SIZES = LockerData.fromJson(p);
     }
   } catch (error) {
-    console.error(`Error open locker : ${describe(error)}\n${stackOf(error)}`);
+    console.error(`Error open locker : ${describeError(error)}\n${stackOf(error)}`);
   }
 }
 
@@ -150,7 +148,7 @@ async function dropOffPicture(value: unknown, fallback: string, current: string,
       GLOBALS.downloadProgress.add(DownloadProgress.ofTransfer('module', received, total));
     });
   } catch (error) {
-    console.error(`${errorText}${describe(error)}`);
+    console.error(`${errorText}${describeError(error)}`);
     return current;
   }
 }
@@ -172,7 +170,7 @@ async function applyModuleConfig(p: JsonMap): Promise<void> {
       'Error downloading pick up image: ',
     );
   } catch (error) {
-    console.error(`Error open locker : ${describe(error)}\n${stackOf(error)}`);
+    console.error(`Error open locker : ${describeError(error)}\n${stackOf(error)}`);
   }
 }
 
@@ -207,7 +205,7 @@ function applyUsers(p: JsonMap): void {
     removeWhere(companies, (c) => isMap(c) && c.id === company.id);
     companies.push(company);
   } catch (error) {
-    console.error(`${change.error}${describe(error)}\n${stackOf(error)}`);
+    console.error(`${change.error}${describeError(error)}\n${stackOf(error)}`);
   }
 }
 
@@ -259,7 +257,9 @@ async function runStage(message: RealtimeMessage, stage: RealtimeHandlerStage): 
       await handler(message);
     } catch (error) {
       succeeded = false;
-      console.error(`Error handling real-time event ${message.name}: ${describe(error)}\n${stackOf(error)}`);
+      console.error(
+        `Error handling real-time event ${message.name}: ${describeError(error)}\n${stackOf(error)}`,
+      );
       void reportException(error, { realtime: { event: message.name } });
     }
   }

@@ -1,8 +1,7 @@
 import { directorySegments, splitPath } from '../platform/path';
 import { platform } from '../platform/platform';
 import { formatLocalDateTime } from './dates';
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { describeError } from './error-text';
 
 /** Only a package the kiosk downloaded itself, into its temporary directory, is handed over. */
 function checkPackagePath(filePath: string): void {
@@ -35,7 +34,7 @@ export const ApkInstaller = {
       }
       return answer;
     } catch (error) {
-      console.error(`Error installing APK: ${describe(error)}`);
+      console.error(`Error installing APK: ${describeError(error)}`);
       return false;
     }
   },
@@ -50,14 +49,14 @@ export const ApkInstallerHelper = {
     try {
       names = await files.list(directory);
     } catch (error) {
-      console.error(`Error listing the download folder: ${describe(error)}`);
+      console.error(`Error listing the download folder: ${describeError(error)}`);
       return;
     }
     for (const name of names) {
       try {
         await files.delete(`${directory}/${name}`);
       } catch (error) {
-        console.error(`Error deleting file: ${describe(error)}`);
+        console.error(`Error deleting file: ${describeError(error)}`);
       }
     }
   },

@@ -7,14 +7,13 @@ import {
   PrinterManagerPlatform,
   type USBPrinter,
 } from '../printer-bridge/printer-manager-platform-interface';
+import { describeError } from './error-text';
 import { Navigation } from './navigation';
 import { Toaster } from './toaster';
 import { UsbPrinterDialog } from './usb-printer-dialog';
 
 /** Preference holding the printer last selected, as {"vendorId", "productId"}. */
 export const REMEMBERED_PRINTER_KEY = 'usbPrinter';
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 interface PrinterIds {
   vendorId: number;
@@ -48,7 +47,7 @@ async function rememberPrinter(printer: USBPrinter): Promise<void> {
   const ids: PrinterIds = { vendorId: printer.vendorId, productId: printer.productId };
   await platform()
     .preferences.setString(REMEMBERED_PRINTER_KEY, JSON.stringify(ids))
-    .catch((error) => console.warn(`Selected printer not remembered: ${describe(error)}`));
+    .catch((error) => console.warn(`Selected printer not remembered: ${describeError(error)}`));
 }
 
 /**
@@ -64,7 +63,7 @@ async function selectRememberedPrinter(): Promise<boolean> {
     const usb = UsbPrinterConnector.instance;
     return (await usb.hasPermissionsForDevice(printer)) && (await usb.selectDevice(printer));
   } catch (error) {
-    console.warn(`Remembered printer unavailable: ${describe(error)}`);
+    console.warn(`Remembered printer unavailable: ${describeError(error)}`);
     return false;
   }
 }
@@ -101,7 +100,7 @@ export const UsbPermissionRequester = {
         request = Promise.reject(error);
       }
       request.catch((error) => {
-        console.error(`USB permission request failed: ${describe(error)}`);
+        console.error(`USB permission request failed: ${describeError(error)}`);
         finish(false);
       });
     });
@@ -136,7 +135,7 @@ export const PermissionService = {
     try {
       status = await camera.request();
     } catch (error) {
-      console.error(`Camera permission request failed: ${describe(error)}`);
+      console.error(`Camera permission request failed: ${describeError(error)}`);
       return false;
     }
     if (status === 'granted') return true;
@@ -147,7 +146,7 @@ export const PermissionService = {
       );
       await camera
         .openAppSettings()
-        .catch((error) => console.error(`Settings not opened: ${describe(error)}`));
+        .catch((error) => console.error(`Settings not opened: ${describeError(error)}`));
     }
     return false;
   },
@@ -158,7 +157,7 @@ export const PermissionService = {
     try {
       printers = await discover();
     } catch (error) {
-      console.error(`Printer discovery failed: ${describe(error)}`);
+      console.error(`Printer discovery failed: ${describeError(error)}`);
       return false;
     }
     if (printers.length === 0) return false;
@@ -181,7 +180,7 @@ export const PermissionService = {
         { barrierDismissible: false },
       );
     } catch (error) {
-      console.error(`Printer choice not shown: ${describe(error)}`);
+      console.error(`Printer choice not shown: ${describeError(error)}`);
       return false;
     }
     return answer;
@@ -196,7 +195,7 @@ export const PermissionService = {
     try {
       printers = await discover();
     } catch (error) {
-      console.error(`Printer discovery failed: ${describe(error)}`);
+      console.error(`Printer discovery failed: ${describeError(error)}`);
       Toaster.showToast('Erreur lors de la découverte des imprimantes USB.', 'error');
       return false;
     }
@@ -214,7 +213,7 @@ export const PermissionService = {
       // A printer the host could not select is not usable either.
       if (!(await usb.hasPermissionsForDevice(printer)) || !(await usb.selectDevice(printer))) return false;
     } catch (error) {
-      console.error(`USB permission check failed: ${describe(error)}`);
+      console.error(`USB permission check failed: ${describeError(error)}`);
       Toaster.showToast('Erreur lors de la demande de permission USB.', 'error');
       return false;
     }

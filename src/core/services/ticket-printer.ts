@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { platform } from '../platform/platform';
 import type { UsbDeviceInfo } from '../platform/types';
+import { stackOf } from './error-text';
 import { receiptBytes } from './receipt/receipt';
 import { Toaster } from './toaster';
 
@@ -65,7 +66,7 @@ export const TicketPrinter = {
     try {
       return await send(receiptBytes({ title, dateText, employee, lockerNumber, lockerSize, trackingId }));
     } catch (error) {
-      const stack = error instanceof Error ? (error.stack ?? '') : '';
+      const stack = stackOf(error);
       console.error(`❌ Error while printing: ${String(error)}\n${stack}`);
       Toaster.showToast(PRINT_FAILED, 'error');
       return false;

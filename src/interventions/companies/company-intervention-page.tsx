@@ -25,6 +25,7 @@ import { showInterventionDialog } from '../open/intervention-dialog';
 import { EmployeeListPage } from '../staff/employee-list-page';
 import { SAMPLE_COMPANY } from '../staff/sample-company';
 import '../interventions.css';
+import { stackOf } from '../../core/services/error-text';
 
 export const DEFAULT_COMPANY_PICTURE = 'assets/images/default-company.jpg';
 
@@ -52,7 +53,7 @@ function companiesAfterEvent(list: CompanyIntervention[], data: unknown): Compan
   try {
     return companyInterventionsAfter(list, payload);
   } catch (error) {
-    console.error(`error: ${String(error)} ${error instanceof Error ? error.stack : ''}`);
+    console.error(`error: ${String(error)} ${stackOf(error)}`);
     return { list: [...list], changed: null };
   }
 }

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { Api2S } from '../../core/api/api2s';
 import type { Config } from '../../core/models/device-configuration';
 import type { CompanyIntervention, Intervention } from '../../core/models/intervention';
+import { stackOf } from '../../core/services/error-text';
 import { Navigation } from '../../core/services/navigation';
 import { GLOBALS, type ModuleRecord } from '../../core/state/globals';
 import { StartIntervention } from '../form/start-intervention';
@@ -30,7 +31,7 @@ export async function loadOpenInterventions(companyInterventionId: number): Prom
     return response.status === 'success';
   } catch (error) {
     console.error(`Error: ${String(error)}`);
-    console.error(`Stack: ${error instanceof Error ? error.stack : ''}`);
+    console.error(`Stack: ${stackOf(error)}`);
     return false;
   } finally {
     GLOBALS.interventionsLoading = false;

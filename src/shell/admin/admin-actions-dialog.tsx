@@ -1,9 +1,10 @@
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { reportException } from '../../core/config/crash-reporting';
 import { platform } from '../../core/platform/platform';
 import { Navigation } from '../../core/services/navigation';
 import { useRoute } from '../../core/services/route-context';
 import { setWebsiteUnavailable } from '../idle-target';
+import { useExclusiveAction } from '../use-exclusive-action';
 import { AdminIcon, LockOpenIcon, PowerIcon, RefreshIcon } from './icons';
 import { restartApplication } from './restart';
 import './admin.css';
@@ -25,7 +26,7 @@ interface Action {
 /** What an administrator may do once past the PIN: unpin the kiosk, restart it, or reload everything. */
 export function AdminActionsDialog() {
   const { close, isActive } = useRoute();
-  const busy = useRef(false);
+  const { run } = useExclusiveAction();
 
   const actions: Action[] = [
     {
@@ -59,18 +60,11 @@ export function AdminActionsDialog() {
     },
   ];
 
-  const press = async (action: Action) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await action.run();
-    } catch (error) {
+  const press = (action: Action) =>
+    run(action.run).catch((error: unknown) => {
       console.error(`Administrator action "${action.label}" failed:`, error);
       void reportException(error);
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   return (
     <div className="admin-actions">

@@ -1,42 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { reportException } from '../../core/config/crash-reporting';
 import type { Color } from '../../core/services/colors';
+import { useExclusiveAction } from '../use-exclusive-action';
 import { Spinner } from './icons';
 import './controls.css';
 
 /** An asynchronous action; its failure is passed on. */
 export type SubmitAction = () => Promise<unknown>;
 
-/**
- * The busy state of an action button. `press` runs the action once at a time and passes its
- * failure on; a button gone from the screen meanwhile is left as it is.
- */
+/** The busy state of an action button: `press` runs the action once at a time and passes its failure on. */
 export function useSubmitPress(onPressed: SubmitAction): { loading: boolean; press: () => Promise<void> } {
-  const [loading, setLoading] = useState(false);
-  // State lands a render late: two taps in one frame would both see loading false.
-  const busy = useRef(false);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const { running, run } = useExclusiveAction();
   const press = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      await onPressed();
-    } finally {
-      busy.current = false;
-      if (mounted.current) setLoading(false);
-    }
-  }, [onPressed]);
-
-  return { loading, press };
+    await run(onPressed);
+  }, [run, onPressed]);
+  return { loading: running, press };
 }
 
 export interface SubmitButtonProps {

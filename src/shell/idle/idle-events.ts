@@ -6,6 +6,7 @@ import { WelcomeData, WelcomeMessage, WelcomeMessagesResponse } from '../../core
 import { platform } from '../../core/platform/platform';
 import { registerRealtimeHandler } from '../../core/realtime/realtime-handlers';
 import type { RealtimeMessage } from '../../core/realtime/realtime-message';
+import { describeError, stackOf } from '../../core/services/error-text';
 import { extractFileName } from '../../core/services/files';
 import { Toaster } from '../../core/services/toaster';
 import { BroadcastStream } from '../../core/state/broadcast-stream';
@@ -48,15 +49,12 @@ export function registerIdleScreen(): () => void {
   };
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
-
 /** Fetches one display file; null when it could not be obtained (the download retries by itself). */
 async function fetchFile(url: string): Promise<string | null> {
   try {
     return await Api2S.downloadFile(extractFileName(url), url);
   } catch (error) {
-    console.error(`Error in config handling: ${describe(error)}`);
+    console.error(`Error in config handling: ${describeError(error)}`);
     return null;
   }
 }
@@ -124,7 +122,7 @@ async function handleDeviceConfiguration(payload: unknown): Promise<void> {
     // Each file on its own: one that cannot be fetched keeps its old picture and spoils no other.
     for (const [url, field] of files) await placeFile(url, field);
   } catch (error) {
-    console.error(`Error in config handling: ${describe(error)}\n${stackOf(error)}`);
+    console.error(`Error in config handling: ${describeError(error)}\n${stackOf(error)}`);
   } finally {
     if (applied) notifyIdleChange('device-configuration');
   }
@@ -172,7 +170,7 @@ async function handleWelcomeMessage(payload: unknown): Promise<void> {
       GLOBALS.downloadItemsDone += 1;
     }
   } catch (error) {
-    console.error(`Error in _handleWelcomeMessagePage: ${describe(error)}\n${stackOf(error)}`);
+    console.error(`Error in _handleWelcomeMessagePage: ${describeError(error)}\n${stackOf(error)}`);
   }
   rescheduleWindowCheck();
   notifyIdleChange('welcome-message');

@@ -1,3 +1,4 @@
+import { describeError } from '../../core/services/error-text';
 /** The part of the browser's video element the loop drives. */
 export interface VideoSurface {
   src: string;
@@ -41,8 +42,6 @@ export interface VideoLoopOptions {
 
 /** Thrown inside a start that a later start (or the end of the screen) has replaced. */
 class Superseded extends Error {}
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -105,7 +104,7 @@ export class VideoLoopController {
       this.video.removeAttribute('src');
       this.video.load();
     } catch (error) {
-      console.warn(`Error in dispose: ${describe(error)}`);
+      console.warn(`Error in dispose: ${describeError(error)}`);
     }
     if (this.url) this.revokeUrl(this.url);
     this.url = null;
@@ -127,7 +126,7 @@ export class VideoLoopController {
       console.warn('Video stopped unexpectedly, restarting...');
       this.video
         .play()
-        .catch((error: unknown) => console.error(`Failed to restart video: ${describe(error)}`));
+        .catch((error: unknown) => console.error(`Failed to restart video: ${describeError(error)}`));
     });
   }
 
@@ -150,7 +149,7 @@ export class VideoLoopController {
       if (this.video.paused) {
         console.info('Resuming video playback');
         this.video.play().catch((error: unknown) => {
-          console.error(`Error handling app resume: ${describe(error)}`);
+          console.error(`Error handling app resume: ${describeError(error)}`);
           this.start();
         });
       }
@@ -199,8 +198,8 @@ export class VideoLoopController {
       this.startHealthCheck(generation);
     } catch (error) {
       if (error instanceof Superseded || !this.isCurrent(generation)) return;
-      console.error(`Video initialization error: ${describe(error)}`);
-      this.fail(`Initialization error: ${describe(error)}`);
+      console.error(`Video initialization error: ${describeError(error)}`);
+      this.fail(`Initialization error: ${describeError(error)}`);
     }
   }
 
@@ -220,7 +219,7 @@ export class VideoLoopController {
         return;
       } catch (error) {
         if (error instanceof Superseded) throw error;
-        console.warn(`Attempt ${attempt} failed: ${describe(error)}`);
+        console.warn(`Attempt ${attempt} failed: ${describeError(error)}`);
         if (attempt === OPEN_ATTEMPTS) throw error;
         await this.wait(generation, attempt * 1000);
       }
@@ -269,7 +268,7 @@ export class VideoLoopController {
         this.onPosition(position);
       }
     } catch (error) {
-      console.error(`Health check error: ${describe(error)}`);
+      console.error(`Health check error: ${describeError(error)}`);
       void this.recover(generation);
     }
   }
@@ -284,7 +283,7 @@ export class VideoLoopController {
       this.lastPositionUpdate = this.now();
     } catch (error) {
       if (!this.isCurrent(generation)) return;
-      console.error(`Recovery attempt failed: ${describe(error)}`);
+      console.error(`Recovery attempt failed: ${describeError(error)}`);
       console.warn('Reinitializing video due to playback issues');
       this.start();
     }

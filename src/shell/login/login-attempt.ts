@@ -2,6 +2,7 @@ import { Api2S } from '../../core/api/api2s';
 import { LOGIN_REFUSAL_TEXTS } from '../../core/api/api2s-startup';
 import { showLoader } from '../../core/api/download-dialogs';
 import { platform } from '../../core/platform/platform';
+import { describeError } from '../../core/services/error-text';
 import { langProvider } from '../../core/services/lang-context';
 import { Navigation } from '../../core/services/navigation';
 import { PermissionService } from '../../core/services/permission-service';
@@ -79,7 +80,7 @@ async function attempt(screen: LoginScreenState): Promise<void> {
   try {
     await platform().lockTask.startLockTask();
   } catch (error) {
-    console.warn(`Failed to start kiosk mode: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(`Failed to start kiosk mode: ${describeError(error)}`);
   }
   await checkForUpdate();
   screen.setLoading(true);

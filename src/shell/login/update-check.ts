@@ -5,6 +5,7 @@ import { DownloadProgress } from '../../core/models/intervention';
 import { platform } from '../../core/platform/platform';
 import { ApkInstaller, ApkInstallerHelper } from '../../core/services/apk-installer';
 import { isUpdateAvailable } from '../../core/services/app-version';
+import { describeError } from '../../core/services/error-text';
 import { BroadcastStream } from '../../core/state/broadcast-stream';
 import { GLOBALS } from '../../core/state/globals';
 import { showInstallPrompt } from '../install-prompt';
@@ -63,7 +64,7 @@ export async function checkForUpdate(): Promise<void> {
     }
     await downloadAndHandOver(update);
   } catch (error) {
-    console.error(`Error downloading APK: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(`Error downloading APK: ${describeError(error)}`);
     clearUpdateFlags();
   }
 }

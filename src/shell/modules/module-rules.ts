@@ -1,9 +1,7 @@
+import { isMap } from '../../core/models/json-read';
 import { type Color, colorOrFallback } from '../../core/services/colors';
 import { extractFileName } from '../../core/services/files';
 import { GLOBALS, GlobalImages, type ModuleRecord } from '../../core/state/globals';
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Welcome messages reach the kiosk through their own events and are never offered as modules. */
 export function isWelcomeMessage(value: string): boolean {

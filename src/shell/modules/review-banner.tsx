@@ -5,12 +5,10 @@ import { Navigation } from '../../core/services/navigation';
 import type { ModuleRecord } from '../../core/state/globals';
 import reviewMark from './review-mark.svg';
 import './modules.css';
+import { isMap } from '../../core/models/json-read';
 
 const REVIEW_PATH = '/local/writereview?placeid=';
 const QR_QUIET_ZONE = 4;
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The place identifier of the first "GoogleReviews" record; undefined when there is no such record. */
 export function reviewPlaceId(modules: readonly ModuleRecord[]): string | undefined {

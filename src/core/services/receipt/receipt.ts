@@ -1,4 +1,5 @@
 import qrcode from 'qrcode-generator';
+import { describeError } from '../error-text';
 import { type Bitmap, EscPosWriter } from './escpos';
 
 /** Windows-1252 in the printer's table numbering. */
@@ -63,7 +64,7 @@ export function receiptBytes(content: ReceiptContent): Uint8Array {
     const bitmap = qrBitmap(trackingId);
     writer.feed(1).image(bitmap, 'center');
   } catch (error) {
-    console.error(`QR code rendering failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(`QR code rendering failed: ${describeError(error)}`);
   }
   return writer.feed(2).cut().toBytes();
 }
