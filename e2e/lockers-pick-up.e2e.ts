@@ -434,6 +434,8 @@ test.describe('on the terminal screen, with the keypad shown', () => {
     page,
     sim,
   }) => {
+    // A screen of half the terminal's size leaves a long real name too little room.
+    await page.setViewportSize({ width: TERMINAL_VIEWPORT.width / 2, height: TERMINAL_VIEWPORT.height / 2 });
     const name = 'Marie-Christine Anne-Sophie Élisabeth de la Tour du Pin Montauban de Saint-Exupéry';
     await sim.patchState({ companies: { '101': { employees: { [String(1001)]: { firstName: name } } } } });
     await openPickUp(page);
