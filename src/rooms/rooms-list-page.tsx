@@ -2,7 +2,6 @@ import { useState } from 'react';
 import type { Color } from '../core/services/colors';
 import type { ModuleRecord } from '../core/state/globals';
 import { InfoBar } from '../shell/controls/info-bar';
-import { useSubmitPress } from '../shell/controls/submit-button';
 import { moduleColor } from '../shell/modules/module-rules';
 import { builtInRooms, type Room } from './book-room-entity';
 import { CalendarIcon, RoomIcon } from './room-icons';
@@ -33,14 +32,12 @@ export function RoomsListPage({ module }: { module: ModuleRecord }) {
 }
 
 function RoomCard({ room, color, module }: { room: Room; color: Color; module: ModuleRecord }) {
-  // A double tap opens the booking page once: the card stays busy until that page is drawn.
-  const { press } = useSubmitPress(() => pushBookingPage('/book_a_room', { room, module }));
   return (
     <button
       type="button"
       className="room-card"
       aria-label={capitalizeWords(room.name)}
-      onClick={() => void press()}
+      onClick={() => void pushBookingPage('/book_a_room', { room, module })}
     >
       <span className="room-card-picture">
         <img src={room.image} alt="" />
