@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeParser } from '../../scripts/checks/source-parser';
+import { readSubsystems } from '../../scripts/checks/subsystem-list';
 import type { ModuleRecord } from '../core/state/globals';
 import { moduleKindOf, moduleRouteTable } from '../shell/modules/module-table';
 import { installSubsystems, SUBSYSTEMS } from './subsystems';
@@ -55,5 +58,15 @@ describe('the subsystems at start-up', () => {
   ])('a group %s: the calls after the employees list, in their order', (type, paths) => {
     const details = { companyGroupDetails: { type } };
     expect(SUBSYSTEMS.flatMap(({ sync }) => (sync ? [sync.call(details).path] : []))).toEqual(paths);
+  });
+});
+
+describe('the list as the checks read it', () => {
+  afterAll(closeParser);
+
+  it('is the list the kiosk runs, folder and class prefix of each manifest in its order', () => {
+    expect(readSubsystems(join(process.cwd(), 'src'))).toEqual(
+      SUBSYSTEMS.map(({ folder, stylePrefix }) => ({ folder, stylePrefix })),
+    );
   });
 });

@@ -6,7 +6,8 @@ import { ParcelPage, showParcelDialog } from './parcel-choices';
 import { lockerRoutes } from './routes';
 
 export const lockersManifest: SubsystemManifest = {
-  name: 'lockers',
+  folder: 'lockers',
+  stylePrefix: 'locker-',
   routes: lockerRoutes,
   modules: {
     'drop-off': { key: '/parcelDropOffPickup', opens: { showDialog: showParcelDialog, Page: ParcelPage } },

@@ -66,7 +66,12 @@ export interface SyncSource {
  * The application root collects the manifests; nothing else imports a subsystem folder.
  */
 export interface SubsystemManifest {
-  name: string;
+  /**
+   * Its folder of src/ and the prefix of its stylesheets' classes, written as text literals: the
+   * import and style checks read them from the source, with the list of src/app/subsystems.ts.
+   */
+  folder: string;
+  stylePrefix: string;
   routes: Readonly<Record<string, RouteFactory>>;
   modules?: Readonly<Record<string, ModuleKind>>;
   quietRoutes?: readonly string[];
