@@ -365,6 +365,18 @@ describe('update-app', () => {
     expect(published).toEqual([]);
   });
 
+  it('on a host that installs no package, starts no download and marks nothing', async () => {
+    setPlatform(createMemoryHost({ version: '1.2.0', installsPackages: false }));
+    const started: boolean[] = [];
+    GLOBALS.startUpdateApk.listen((v) => started.push(v));
+    await handle('update-app', { data: { version: '2.0.0', url: 'https://bo.test/kiosk-2.0.0.apk' } });
+    expect(downloadApk).not.toHaveBeenCalled();
+    expect(ApkInstallerHelper.clearDownloadFolder).not.toHaveBeenCalled();
+    expect(started).toEqual([]);
+    expect([GLOBALS.apkReadyToInstall, GLOBALS.isDownloadingApk]).toEqual([false, false]);
+    expect(published).toEqual([]);
+  });
+
   it('clears the flags when the package is not obtained', async () => {
     downloadApk.mockResolvedValue(null);
     GLOBALS.apkReadyToInstall = true;

@@ -11,6 +11,7 @@ import { isUpdateAvailable } from '../services/app-version';
 import { convertTimeToLocalTime, parseLocalDateTime } from '../services/dates';
 import { describeError, stackOf } from '../services/error-text';
 import { extractFileName } from '../services/files';
+import { hostInstallsPackages } from '../services/package-updates';
 import { BroadcastStream } from '../state/broadcast-stream';
 import { GLOBALS, GlobalImages } from '../state/globals';
 import { companyInterventionsAfter } from './company-intervention-event';
@@ -47,7 +48,10 @@ function readModifiedAt(modified: JsonMap, date: string): Date {
   return convertTimeToLocalTime(modified);
 }
 
-/** Downloads the new package announced by "update-app"; nothing is installed here. */
+/**
+ * Downloads the new package announced by "update-app", on a host that installs packages; nothing
+ * is installed here.
+ */
 async function runUpdate(payload: JsonMap): Promise<void> {
   const d = payload.data;
   if (!isMap(d)) throw new TypeError(`"update-app" data should be a map, got ${textForm(d)}`);
@@ -61,7 +65,7 @@ async function runUpdate(payload: JsonMap): Promise<void> {
     modifiedAt = readModifiedAt(modified, modified.date);
   }
   const local = await platform().appInfo.version();
-  if (!(await isUpdateAvailable(local, d.version, modifiedAt))) return;
+  if (!(await isUpdateAvailable(local, d.version, modifiedAt)) || !hostInstallsPackages()) return;
 
   await ApkInstallerHelper.clearDownloadFolder();
   GLOBALS.isDownloadingApk = true;
