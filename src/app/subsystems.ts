@@ -4,7 +4,7 @@ import { interventionsManifest } from '../interventions';
 import { lockersManifest } from '../lockers';
 import { receptionManifest } from '../reception';
 import { roomsManifest } from '../rooms';
-import { registerQuietRoutes } from '../shell/inactivity/inactivity-wrapper';
+import { registerQuietRoutes } from '../shell/inactivity/quiet-routes';
 import { registerModuleKinds } from '../shell/modules/module-table';
 import { registerSyncSource } from '../shell/startup-sync';
 import type { RouteFactory, SubsystemManifest } from '../shell/subsystem-manifest';

@@ -37,7 +37,7 @@ const { Navigation } = await import('../core/services/navigation');
 const { NavigatorState } = await import('../core/services/navigator');
 const { GLOBALS, GlobalImages } = await import('../core/state/globals');
 const { BLOCKING_MESSAGE_TIMEOUT_MS, next, registerSyncSource } = await import('./startup-sync');
-const { RETRY_DELAY_MS } = await import('../core/api/downloads');
+const { RETRY_DELAY_MS } = await import('../core/api/download-file');
 
 const media = (name: string) => `https://bo.test/media/image/${name}`;
 type Json = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import type { FlagBodyPair } from '../core/api/api-result';
 import { Api2S } from '../core/api/api2s';
+import type { AssetDownloads, QueuedDownload } from '../core/api/asset-download-series';
 import { drawFinalAssetProgress, showDownloadAssets } from '../core/api/download-dialogs';
-import type { AssetDownloads, QueuedDownload } from '../core/api/downloads';
 import { DownloadProgress, type DownloadType } from '../core/models/intervention';
 import { isMap } from '../core/models/json-read';
 import { platform } from '../core/platform/platform';
