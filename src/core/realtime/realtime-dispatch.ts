@@ -3,7 +3,7 @@ import { reportException } from '../config/crash-reporting';
 import { maskedForLog } from '../config/scrub';
 import { companiesOf } from '../models/employees';
 import { type CompanyIntervention, DownloadProgress } from '../models/intervention';
-import { isMap, type JsonMap, textForm } from '../models/json-read';
+import { isMap, type JsonMap, kindOf } from '../models/json-read';
 import { LockerData, LockerSizesBySiteData } from '../models/locker';
 import { platform } from '../platform/platform';
 import { ApkInstallerHelper } from '../services/apk-installer';
@@ -33,7 +33,7 @@ const DEFAULT_PICK_UP_IMAGE = 'assets/images/pick_up.png';
 
 /** Each map copied; anything else in the list becomes an empty map. */
 function castListOfMaps(value: unknown): JsonMap[] {
-  if (!Array.isArray(value)) throw new TypeError(`"data" should be a list, got ${textForm(value)}`);
+  if (!Array.isArray(value)) throw new TypeError(`"data" should be a list, got ${kindOf(value)}`);
   return value.map((element) => (isMap(element) ? castMap(element) : {}));
 }
 
@@ -54,13 +54,13 @@ function readModifiedAt(modified: JsonMap, date: string): Date {
  */
 async function runUpdate(payload: JsonMap): Promise<void> {
   const d = payload.data;
-  if (!isMap(d)) throw new TypeError(`"update-app" data should be a map, got ${textForm(d)}`);
+  if (!isMap(d)) throw new TypeError(`"update-app" data should be a map, got ${kindOf(d)}`);
   if (typeof d.url !== 'string') throw new TypeError('"update-app" carries no package URL');
   const modified = d.modifiedAt;
   let modifiedAt: Date | null = null;
   if (modified != null) {
     if (!isMap(modified) || typeof modified.date !== 'string') {
-      throw new TypeError(`"modifiedAt" should be a date map, got ${textForm(modified)}`);
+      throw new TypeError(`"modifiedAt" should be a date map, got ${kindOf(modified)}`);
     }
     modifiedAt = readModifiedAt(modified, modified.date);
   }
@@ -147,7 +147,7 @@ function applyLockerSizes(p: JsonMap): void {
 async function dropOffPicture(value: unknown, fallback: string, current: string, errorText: string) {
   if (value === '') return fallback;
   try {
-    if (typeof value !== 'string') throw new TypeError(`no picture URL: ${textForm(value)}`);
+    if (typeof value !== 'string') throw new TypeError(`no picture URL, got ${kindOf(value)}`);
     return await Api2S.downloadFile(extractFileName(value), value, (received, total) => {
       GLOBALS.downloadProgress.add(DownloadProgress.ofTransfer('module', received, total));
     });
@@ -198,7 +198,7 @@ function applyUsers(p: JsonMap): void {
   if (Object.keys(p).length === 0 || !change) return;
   try {
     const e = p.data;
-    if (!isMap(e)) throw new TypeError(`"data" should be an employee map, got ${textForm(e)}`);
+    if (!isMap(e)) throw new TypeError(`"data" should be an employee map, got ${kindOf(e)}`);
     const companies = companiesOf(GLOBALS.employeesList);
     if (!companies) throw new TypeError('the employees answer has no companies list');
     const company = companies.find((c): c is JsonMap => isMap(c) && c.id === e[change.key]);
