@@ -1,7 +1,7 @@
 import type { FlagBodyPair } from '../core/api/api-result';
 import { Api2S } from '../core/api/api2s';
+import type { AssetDownloads, QueuedDownload } from '../core/api/asset-download-series';
 import { drawFinalAssetProgress, showDownloadAssets } from '../core/api/download-dialogs';
-import type { AssetDownloads, QueuedDownload } from '../core/api/downloads';
 import { DownloadProgress, type DownloadType } from '../core/models/intervention';
 import { isMap } from '../core/models/json-read';
 import { platform } from '../core/platform/platform';
@@ -17,7 +17,7 @@ import { GLOBALS, GlobalImages, type ModuleRecord } from '../core/state/globals'
 import { Notif } from './controls/notif';
 import { notifyIdleChange } from './idle/idle-events';
 import { chooseWelcomeMessage, goToIdleTarget } from './idle-target';
-import type { SyncSource } from './subsystem-manifest';
+import type { ModulePicture, SyncSource } from './subsystem-manifest';
 import {
   beginSync,
   callFailed,
@@ -43,6 +43,18 @@ const syncSources: SyncSource[] = [];
 /** Adds what a subsystem loads at start-up, after what was added before; the application root calls it once. */
 export function registerSyncSource(source: SyncSource): void {
   syncSources.push(source);
+}
+
+const modulePictureSources: Array<(module: ModuleRecord) => ModulePicture[]> = [];
+
+/** Adds the pictures a subsystem reads in module records; the application root calls it once. */
+export function registerModulePictures(source: (module: ModuleRecord) => ModulePicture[]): void {
+  modulePictureSources.push(source);
+}
+
+/** The pictures a module record names besides its image, each subsystem's in order; none empty. */
+export function modulePicturesOf(module: ModuleRecord): ModulePicture[] {
+  return modulePictureSources.flatMap((source) => source(module)).filter(({ link }) => nonEmptyText(link));
 }
 
 /** The pictures the subsystems' data name, each source's in order. */
@@ -89,16 +101,6 @@ async function fetchAsset(
   }
   queued.stored.then(onStored, failed);
   await queued.fetched;
-}
-
-function dropOffImages(module: ModuleRecord): string[] {
-  if (module.value !== 'drop-off' || !isMap(module.moduleConfigurations)) return [];
-  const configurations = module.moduleConfigurations;
-  const link = (key: string) => {
-    const entry = configurations[key];
-    return isMap(entry) && typeof entry.value === 'string' ? entry.value : '';
-  };
-  return [link('image_drop_off'), link('image_pickup')];
 }
 
 interface SyncData {
@@ -193,12 +195,9 @@ function countDownloads(data: SyncData): void {
   if (nonEmptyText(data.welcomePicture)) GLOBALS.downloadItems += 1;
   log('Counting module assets to download');
   for (const module of data.modules) {
-    for (const link of dropOffImages(module)) {
-      if (link !== '') {
-        GLOBALS.downloadItems += 1;
-        GLOBALS.IMAGE_MODULE += 1;
-      }
-    }
+    const pictures = modulePicturesOf(module).length;
+    GLOBALS.downloadItems += pictures;
+    GLOBALS.IMAGE_MODULE += pictures;
     if (nonEmptyText(module.image)) {
       GLOBALS.downloadItems += 1;
       GLOBALS.IMAGE_MODULE += 1;
@@ -281,33 +280,16 @@ async function downloadModuleAssets(downloads: AssetDownloads, modules: ModuleRe
     if (nonEmptyText(module.image)) {
       await fetchAsset(downloads, module.image, 'module', 'Error downloading module image: ', done);
     }
-    const [dropOff = '', pickUp = ''] = dropOffImages(module);
-    if (dropOff !== '') {
+    for (const picture of modulePicturesOf(module)) {
       await fetchAsset(
         downloads,
-        dropOff,
+        picture.link,
         'module',
-        'Error downloading drop off image: ',
+        picture.errorText,
         (path) => {
-          if (done(path)) GlobalImages.POP_UP_DROP_OFF_IMAGE = path as string;
+          if (path && done(path)) picture.place(path);
         },
-        (repaired) => {
-          GlobalImages.POP_UP_DROP_OFF_IMAGE = repaired;
-        },
-      );
-    }
-    if (pickUp !== '') {
-      await fetchAsset(
-        downloads,
-        pickUp,
-        'module',
-        'Error downloading pick up image: ',
-        (path) => {
-          if (done(path)) GlobalImages.POP_UP_PICK_UP_IMAGE = path as string;
-        },
-        (repaired) => {
-          GlobalImages.POP_UP_PICK_UP_IMAGE = repaired;
-        },
+        (repaired) => picture.place(repaired),
       );
     }
   }

@@ -298,6 +298,7 @@ export function createBridgeHost(
       },
     },
     files,
+    installsPackages: true,
     apkInstaller: {
       async installApk({ filePath }) {
         await sendPackage(bridge, files, filePath);

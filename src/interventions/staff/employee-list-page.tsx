@@ -18,6 +18,9 @@ import { CONTRACTOR_STAFF } from './staff-order';
 import { showWorkConfirmationDialog } from './work-confirmation-dialog';
 import '../interventions.css';
 
+/** The pager's page text is smaller here than in the other staff lists. */
+const PAGE_TEXT_SIZE = 16;
+
 export interface EmployeeListPageProps {
   company: PersonRecord;
   module: ModuleRecord;
@@ -89,7 +92,7 @@ export function EmployeeListPage({ company, module, config, companyIntervention 
           ) : (
             <>
               <BuildBody employees={pager.page} onTap={onTap} isIntervention={true} module={module} />
-              <StaffPager pager={pager} color={color} onMove={move} />
+              <StaffPager pager={pager} color={color} onMove={move} labelFontSize={PAGE_TEXT_SIZE} />
             </>
           )}
         </div>
