@@ -2,6 +2,13 @@ import type { FlagBodyPair } from '../core/api/api-result';
 import { Api2S } from '../core/api/api2s';
 import type { AssetDownloads, QueuedDownload } from '../core/api/asset-download-series';
 import { drawFinalAssetProgress, showDownloadAssets } from '../core/api/download-dialogs';
+import {
+  type Company,
+  companiesOf,
+  companyRecords,
+  readCompany,
+  readEmployee,
+} from '../core/models/employees';
 import { DownloadProgress, type DownloadType } from '../core/models/intervention';
 import { isMap } from '../core/models/json-read';
 import { platform } from '../core/platform/platform';
@@ -109,7 +116,7 @@ interface SyncData {
   deviceConfiguration: JsonMap | null;
   welcomePicture: string | null;
   modules: ModuleRecord[];
-  companies: JsonMap[];
+  companies: Company[];
   /** The steps whose call failed, tried again once the kiosk rests on its idle screen. */
   repairs: StepRepair[];
 }
@@ -178,11 +185,10 @@ async function inSeriesOfItsOwn(fetchAll: (downloads: AssetDownloads) => Promise
   await downloads.finished();
 }
 
-function readCompanies(): JsonMap[] {
-  const body = GLOBALS.employeesList[1];
-  if (isMap(body) && Array.isArray(body.companies)) return body.companies.filter(isMap);
-  console.error('Employees answer without a companies list: no company or employee pictures');
-  return [];
+function readCompanies(): Company[] {
+  if (companiesOf(GLOBALS.employeesList) === null)
+    console.error('Employees answer without a companies list: no company or employee pictures');
+  return companyRecords(GLOBALS.employeesList).map(readCompany);
 }
 
 /** Counts what will be downloaded, so the asset dialog can show done / total. */
@@ -206,15 +212,15 @@ function countDownloads(data: SyncData): void {
   log('Collecting companies from employees data');
   log('Counting company assets to download');
   for (const company of data.companies) {
-    if (nonEmptyText(company.image)) {
+    if (company.image !== '') {
       GLOBALS.downloadItems += 1;
       GLOBALS.IMAGE_COMPANIES += 1;
     }
   }
   log('Counting employee assets to download');
   for (const company of data.companies) {
-    for (const employee of asList(company.employees).filter(isMap)) {
-      if (nonEmptyText(employee.image)) {
+    for (const employee of company.employees) {
+      if (readEmployee(employee).image !== '') {
         GLOBALS.downloadItems += 1;
         GLOBALS.IMAGE_EMPLOYEES += 1;
       }
@@ -295,10 +301,10 @@ async function downloadModuleAssets(downloads: AssetDownloads, modules: ModuleRe
   }
 }
 
-async function downloadDirectoryAssets(downloads: AssetDownloads, companies: JsonMap[]): Promise<void> {
+async function downloadDirectoryAssets(downloads: AssetDownloads, companies: Company[]): Promise<void> {
   log('Downloading company assets');
   for (const company of companies) {
-    if (!nonEmptyText(company.image)) continue;
+    if (company.image === '') continue;
     await fetchAsset(downloads, company.image, 'company', 'Error downloading company image: ', (path) => {
       if (!path) return;
       GLOBALS.downloadItemsDone += 1;
@@ -307,19 +313,13 @@ async function downloadDirectoryAssets(downloads: AssetDownloads, companies: Jso
   }
   log('Downloading employee assets');
   for (const company of companies) {
-    for (const employee of asList(company.employees).filter(isMap)) {
-      if (!nonEmptyText(employee.image)) continue;
-      await fetchAsset(
-        downloads,
-        employee.image,
-        'employee',
-        'Error downloading employee image: ',
-        (path) => {
-          if (!path) return;
-          GLOBALS.downloadItemsDone += 1;
-          GLOBALS.IMAGE_EMPLOYEES_DONE += 1;
-        },
-      );
+    for (const { image } of company.employees.map(readEmployee)) {
+      if (image === '') continue;
+      await fetchAsset(downloads, image, 'employee', 'Error downloading employee image: ', (path) => {
+        if (!path) return;
+        GLOBALS.downloadItemsDone += 1;
+        GLOBALS.IMAGE_EMPLOYEES_DONE += 1;
+      });
     }
   }
   for (const { pictures, links } of sourcePictures()) {
