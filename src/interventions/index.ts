@@ -56,7 +56,8 @@ const COMPANIES = '/company_intervention' as const;
 const INTERVENTION = '/intervention' as const;
 
 export const interventionsManifest: SubsystemManifest = {
-  name: 'interventions',
+  folder: 'interventions',
+  stylePrefix: 'intervention-',
   modules: { intervention: { key: INTERVENTION, opens: { route: COMPANIES, args: subjectArguments } } },
   sync: {
     name: 'company interventions',

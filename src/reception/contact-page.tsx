@@ -140,8 +140,7 @@ export function ContactPage({ variant, subject, module, fromActivatedModule }: C
       Toaster.showToast(FIX_ERRORS_TOAST, 'error');
       return;
     }
-    const { email, firstName, lastName, message, phone } = values;
-    if (await variant.send(email, firstName, lastName, message, phone, selectedSubject ?? '')) {
+    if (await variant.send({ subject: selectedSubject ?? '', ...values })) {
       void Navigation.go('/confirmation', {
         message: CONTACT_CONFIRMATION_MESSAGE,
         title: variant.confirmationTitle,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { companyRecords } from '../core/models/employees';
+import { companyRecords, readCompany } from '../core/models/employees';
 import type { JsonMap } from '../core/models/json-read';
 import { Navigation } from '../core/services/navigation';
 import { GLOBALS, type ModuleRecord } from '../core/state/globals';
@@ -34,15 +34,18 @@ export function HaveAppointment({ module }: { module: ModuleRecord }) {
         color={moduleColor(module)}
       />
       <CompanyGrid gap={30}>
-        {companies.map((company, index) => (
-          <CompanyTile
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is read once and never reordered
-            key={index}
-            legalName={typeof company.legalName === 'string' ? company.legalName : ''}
-            picture={companyPicture(company.image, DEFAULT_COMPANY_PICTURE)}
-            onTap={() => open(company)}
-          />
-        ))}
+        {companies.map((record, index) => {
+          const company = readCompany(record);
+          return (
+            <CompanyTile
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is read once and never reordered
+              key={index}
+              legalName={company.legalName}
+              picture={companyPicture(company.image, DEFAULT_COMPANY_PICTURE)}
+              onTap={() => open(record)}
+            />
+          );
+        })}
       </CompanyGrid>
     </PageBackground>
   );

@@ -2,6 +2,7 @@ import * as Sentry from '@sentry/react';
 import { GLOBALS } from '../state/globals';
 import { getSentryDns, getSetting } from './env';
 import { privateBreadcrumb } from './private-controls';
+import { realtimeBreadcrumb } from './realtime-breadcrumbs';
 import { scrubValue, setKnownSecrets } from './scrub';
 
 /** Starts error reporting, then runs the application under it. */
@@ -38,7 +39,8 @@ export const SentryConfig = {
       ],
       beforeSend: (event) => scrubValue(event),
       beforeSendTransaction: (event) => scrubValue(event),
-      beforeBreadcrumb: (breadcrumb, hint) => scrubValue(privateBreadcrumb(breadcrumb, hint)),
+      beforeBreadcrumb: (breadcrumb, hint) =>
+        scrubValue(realtimeBreadcrumb(privateBreadcrumb(breadcrumb, hint))),
     });
     console.info('[Startup] Crash reporting started');
     await runApp();
