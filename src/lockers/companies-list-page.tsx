@@ -35,8 +35,7 @@ export function chooseCompany(company: JsonMap, module: JsonMap, replace: boolea
   if (replace) {
     const isHome = (entry: RouteEntry) => entry.settings.name === '/home';
     // The module grid may have taken the home screen's place: going back must still lead home.
-    if (!Navigation.navigatorKey.currentState?.entries.some(isHome))
-      void Navigation.goAndRemoveUntil('/home');
+    if (!Navigation.hasRoute('/home')) void Navigation.goAndRemoveUntil('/home');
     void Navigation.goAndRemoveUntil('/employee_list', args, isHome);
   } else {
     void Navigation.go('/employee_list', args);

@@ -5,7 +5,6 @@ import { readCompany, readEmployee } from '../../core/models/employees';
 import type { CompanyIntervention } from '../../core/models/intervention';
 import { extractFileName } from '../../core/services/files';
 import { Navigation } from '../../core/services/navigation';
-import { useRoute } from '../../core/services/route-context';
 import { GLOBALS, type ModuleRecord } from '../../core/state/globals';
 import { InfoBar } from '../../shell/controls/info-bar';
 import { StaffListView, useStaffDirectory } from '../../shell/directory/staff-list-view';
@@ -43,7 +42,6 @@ function storePictures(people: readonly PersonRecord[]): void {
 
 /** The contractor's people, paged or by category, each with its work status. */
 export function EmployeeListPage({ company, module, config, companyIntervention }: EmployeeListPageProps) {
-  const route = useRoute();
   const color = moduleColor(module);
   const directory = useStaffDirectory(readCompany(company), CONTRACTOR_STAFF);
   const people = directory.lists.paged;
@@ -54,7 +52,6 @@ export function EmployeeListPage({ company, module, config, companyIntervention 
     void Navigation.go('/intervention', { config, companyIntervention, employee, module });
   };
   const onTap = (employee: PersonRecord) => {
-    if (!route.isCurrent()) return;
     const isStarted = readEmployee(employee).isStarted === true;
     void showWorkConfirmationDialog(
       isStarted,
@@ -90,7 +87,6 @@ export function EmployeeListPage({ company, module, config, companyIntervention 
             className="intervention-staff-add-button"
             style={{ backgroundColor: color.css }}
             onClick={() => {
-              if (!route.isCurrent()) return;
               GLOBALS.isStarted = true;
               openForm(null);
             }}
