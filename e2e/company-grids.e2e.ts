@@ -11,6 +11,8 @@ const NORTH = 'Société de Maintenance des Bâtiments Tertiaires de Lyon Nord';
 const SOUTH = 'Société de Maintenance des Bâtiments Tertiaires de Lyon Sud';
 const TOO_LONG =
   'Compagnie Générale de Maintenance des Bâtiments Tertiaires et Industriels de la Région Lyonnaise';
+// One word wider than the tile at 12 px, short enough to have filled two lines split mid-word.
+const ONE_WORD = 'Électromécaniquegénéraledesbâtimentstertiaires';
 
 /** Renames the first tenant companies and the first contractors, as the back office would. */
 async function nameCompanies(sim: SimulatorControl, names: string[]): Promise<void> {
@@ -84,6 +86,28 @@ test.describe('a long company name on its tile', () => {
         '16px',
       );
       await page.screenshot({ path: test.info().outputPath(`${grid}-long-names.png`) });
+    });
+
+    test(`the ${grid} grid cuts a name of one word too long for it with "…", on one line`, async ({
+      page,
+      sim,
+    }) => {
+      await nameCompanies(sim, [ONE_WORD]);
+      await open(page);
+      const cut = tileName(page, ONE_WORD);
+      await expect(cut).toHaveAttribute('data-fit', 'clamped');
+      expect(await fontSize(cut)).toBe('12px');
+      const drawn = await cut.evaluate((element) => ({
+        lineHeight: Number.parseFloat(getComputedStyle(element).lineHeight),
+        height: element.getBoundingClientRect().height,
+        hidden: element.scrollWidth - element.clientWidth,
+        overflow: getComputedStyle(element).textOverflow,
+      }));
+      // Not split onto a second line: the end of the word is hidden behind the "…".
+      expect(drawn.height).toBeLessThanOrEqual(drawn.lineHeight + 0.5);
+      expect(drawn.hidden).toBeGreaterThan(0);
+      expect(drawn.overflow).toBe('ellipsis');
+      await page.screenshot({ path: test.info().outputPath(`${grid}-one-word.png`) });
     });
   }
 });

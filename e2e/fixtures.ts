@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { createKioskServer, DEMO_DIST, type KioskServer, simulatorEnv } from '../scripts/kiosk-server';
 import { createSimulator } from '../simulator/server';
@@ -45,8 +47,11 @@ interface WorkerFixtures {
 
 interface TestFixtures {
   sim: SimulatorControl;
-  /** Serves the kiosk with another configuration text (null: no file) and gives its address. */
-  kioskWithEnv: (envText: string | null) => Promise<string>;
+  /**
+   * Serves the kiosk with another configuration text (null: no file) and gives its address; the
+   * demo build unless another build's folder is named.
+   */
+  kioskWithEnv: (envText: string | null, distDir?: string) => Promise<string>;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -76,8 +81,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   kioskWithEnv: async ({ simulator }, use) => {
     const servers: KioskServer[] = [];
-    await use(async (envText) => {
-      const server = await createKioskServer({ distDir: DEMO_DIST, envText });
+    await use(async (envText, distDir = DEMO_DIST) => {
+      if (!existsSync(join(distDir, 'index.html'))) throw new Error(`No build in ${distDir}: build it first`);
+      const server = await createKioskServer({ distDir, envText });
       servers.push(server);
       return server.url;
     });

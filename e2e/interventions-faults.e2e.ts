@@ -59,7 +59,12 @@ test.describe('open interventions when the back office fails', () => {
     await top(page).getByRole('dialog').locator('.intervention-open-card').first().dblclick();
     await expect(top(page).locator('.intervention-form')).toBeVisible();
     await page.waitForTimeout(300);
-    expect(await routes(page)).toEqual(['/module_activated', '/company_intervention', null, null]);
+    expect(await routes(page)).toEqual([
+      '/module_activated',
+      '/company_intervention',
+      null,
+      '/intervention_end',
+    ]);
   });
 
   test('a slow empty answer after "Nouvelle intervention" was tapped: the form being filled stays, alone', async ({

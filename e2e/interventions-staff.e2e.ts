@@ -44,6 +44,34 @@ test.describe('the staff list of a company that adds its own people', () => {
     await expect(pageText).toHaveText('2 / 3');
   });
 
+  test('the page text: module colour, 16, bold, on the module colour at alpha 50 of 255, corners 10', async ({
+    page,
+  }) => {
+    await openCompanies(page);
+    await companyTile(page, 'Nettoyage Express').click();
+    const pageText = top(page).locator('.staff-pager-label');
+    await expect(pageText).toHaveText('1 / 3');
+    // The intervention module's colour, #3A7D44.
+    const look = await pageText.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        fontSize: style.fontSize,
+        fontWeight: style.fontWeight,
+        color: style.color,
+        background: style.backgroundColor,
+        corners: style.borderRadius,
+      };
+    });
+    expect(look).toEqual({
+      fontSize: '16px',
+      fontWeight: '700',
+      color: 'rgb(58, 125, 68)',
+      background: `rgba(58, 125, 68, ${Math.round((50 / 255) * 1000) / 1000})`,
+      corners: '10px',
+    });
+    await page.screenshot({ path: test.info().outputPath('staff-pager.png') });
+  });
+
   test('a started person: "Clôturer le travail ?", then "Terminer" sends nothing and says why', async ({
     page,
     sim,

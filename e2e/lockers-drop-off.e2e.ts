@@ -331,6 +331,33 @@ test.describe('other drop-off paths', () => {
     await expect(sizeTile(page, 'Petit')).toHaveCount(0);
   });
 
+  test('the pictures of a drop-off module configuration show in the parcel dialog opened after it', async ({
+    page,
+    sim,
+  }) => {
+    await openModule(page, 'Colis');
+    const dialog = page.getByTestId('parcel-dialog');
+    const picture = (caption: string) =>
+      dialog.locator('.locker-parcel-tile', { hasText: caption }).locator('img');
+    await expect(picture('Déposer un colis')).toHaveAttribute('src', /^blob:/);
+    const pickUp = `${sim.url}/media/image/popup-retrait-nouveau.png`;
+    await sim.call('POST', '/__sim/realtime/publish', {
+      name: 'update-module-config',
+      data: { value: 'drop-off', moduleConfigurations: { image_drop_off: '', image_pickup: pickUp } },
+    });
+    await expect
+      .poll(async () => (await sim.requests()).some((r) => r.path === new URL(pickUp).pathname))
+      .toBe(true);
+    await dialog.getByRole('button', { name: 'Fermer' }).click();
+    await expectResting(page, '/module_activated');
+    await page.locator('.module-card-label', { hasText: 'Colis' }).click();
+    await expect(picture('Déposer un colis')).toHaveAttribute('src', 'assets/images/drop_off.png');
+    await expect(picture('Récupérer un colis')).toHaveAttribute('src', /^blob:/);
+    await expect
+      .poll(() => picture('Récupérer un colis').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  });
+
   test('a recipient added at the back office appears on the open list at once', async ({ page, sim }) => {
     await openModule(page, 'Colis');
     await page.getByTestId('parcel-dialog').getByText('Déposer un colis', { exact: true }).click();

@@ -3,6 +3,7 @@ import { expect, recordConsole, type SimulatorControl, test } from './fixtures';
 import {
   expectClearOfKeypad,
   expectResting,
+  expectSettled,
   keypadPanel,
   modulesInForce,
   publishModuleEvent,
@@ -374,6 +375,119 @@ test('a long unbroken name from the back office wraps inside the greeting of the
   });
   expect(inside).toBe(true);
   await expect(dialog(page).getByRole('button', { name: 'Ouvrir le casier' })).toBeInViewport({ ratio: 1 });
+});
+
+test.describe('with touch', () => {
+  test.use({ viewport: { width: 1080, height: 1920 }, hasTouch: true });
+
+  /** A finger's tap `dy` px below (above when negative) the middle of a button's drawn label. */
+  async function tapOffCentre(page: Page, name: string, dy: number): Promise<void> {
+    await expectSettled(page);
+    const button = page.getByTestId('door-prompt').getByRole('button', { name, exact: true });
+    const centre = await button.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const label = range.getBoundingClientRect();
+      return { x: label.x + label.width / 2, y: label.y + label.height / 2 };
+    });
+    const spot = { x: centre.x, y: centre.y + dy };
+    // The spot is the button's own, not left to the browser's snapping of taps to what is near.
+    expect(
+      await button.evaluate((element, at) => element.contains(document.elementFromPoint(at.x, at.y)), spot),
+      name,
+    ).toBe(true);
+    await page.touchscreen.tap(spot.x, spot.y);
+  }
+
+  test("the door prompts' buttons take a tap 20 px from their drawn centre", async ({ page, sim }) => {
+    await openWithDoorSilent(page, sim);
+    await page.clock.runFor(10_500);
+    await expect(page.getByText('Ouverture en attente', { exact: true })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('door-prompt-first.png') });
+    await tapOffCentre(page, 'Attendre', 20);
+    await expect(page.getByText('Ouverture en attente', { exact: true })).toHaveCount(0);
+
+    await page.clock.runFor(10_500);
+    await expect(page.getByText('Porte non ouverte', { exact: true })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('door-prompt-second.png') });
+    await tapOffCentre(page, 'Annuler', -20);
+    await expect(page.getByText('Porte non ouverte', { exact: true })).toHaveCount(0);
+    await expect(openLocker(page)).toBeEnabled();
+
+    // Another try with the door still silent: the first prompt's "Annuler" too.
+    await expectSettled(page);
+    await openLocker(page).tap();
+    await expect.poll(async () => (await apiCalls(sim, 'open-locker-unit')).length).toBe(2);
+    await page.clock.runFor(10_500);
+    await expect(page.getByText('Ouverture en attente', { exact: true })).toBeVisible();
+    await tapOffCentre(page, 'Annuler', 20);
+    await expect(page.getByText('Ouverture en attente', { exact: true })).toHaveCount(0);
+    await expect(openLocker(page)).toBeEnabled();
+  });
+});
+
+/** The heights of the greeting and of the name inside it, in lines. */
+const greetingLines = (greeting: Locator) =>
+  greeting.evaluate((element) => {
+    const height = (node: Element) => node.getBoundingClientRect().height;
+    const lineHeight = Number.parseFloat(getComputedStyle(element).lineHeight);
+    const name = element.firstElementChild as Element;
+    return { name: height(name) / lineHeight, sentence: height(element) / lineHeight };
+  });
+
+test.describe('the name in the greeting of the PIN dialog', () => {
+  test('a usual name keeps the sentence on one line', async ({ page }) => {
+    await page.setViewportSize({ width: 1080, height: 1920 });
+    await openPickUp(page);
+    await enterCode(page, PARCEL.code);
+    const lines = await greetingLines(dialog(page).getByRole('heading'));
+    expect(lines.sentence).toBeLessThanOrEqual(1.05);
+  });
+
+  const LENGTH = 6_000;
+  const LAST_NAME = 'Lefebvre';
+  // The first name, so that with " Lefebvre" the full name has LENGTH characters.
+  const firstNameOf = (unit: string) => unit.repeat(LENGTH).slice(0, LENGTH - LAST_NAME.length - 1);
+  const shapes = [
+    { what: '6,000 characters of words', firstName: firstNameOf('Marie-Christine ') },
+    { what: '6,000 characters of one word', firstName: firstNameOf('Wolfeschlegelsteinhausenbergerdorff') },
+  ];
+
+  for (const { what, firstName } of shapes) {
+    test(`${what}: the dialog's top, its icon, the whole sentence and the buttons stay on screen`, async ({
+      page,
+      sim,
+    }) => {
+      await sim.patchState({ companies: { '101': { employees: { [String(1001)]: { firstName } } } } });
+      await page.setViewportSize({ width: 1080, height: 1920 });
+      await openPickUp(page);
+      await enterCode(page, PARCEL.code);
+      const greeting = dialog(page).getByRole('heading');
+      // The text itself is whole; only its drawing is cut.
+      expect(await greeting.textContent()).toBe(`Bonjour ${firstName} ${LAST_NAME}, votre colis est prêt`);
+
+      const onScreen = [
+        dialog(page).locator(':scope > svg').first(),
+        greeting,
+        dialog(page).getByRole('button', { name: 'Annuler' }),
+        openLocker(page),
+      ];
+      for (const keypad of ['shown', 'put away'] as const) {
+        if (keypad === 'put away')
+          await page.locator('.numeric-keyboard').getByRole('button', { name: 'OK' }).click();
+        await expect(keypadPanel(page)).toHaveCount(keypad === 'shown' ? 1 : 0);
+        expect((await dialog(page).boundingBox())?.y, keypad).toBeGreaterThanOrEqual(0);
+        for (const control of onScreen) await expect(control, keypad).toBeInViewport({ ratio: 1 });
+        await page.screenshot({
+          path: test.info().outputPath(`long-greeting-keypad-${keypad.replace(' ', '-')}.png`),
+        });
+      }
+      // "Bonjour" above the name cut to three lines, the rest of the sentence below it.
+      const lines = await greetingLines(greeting);
+      expect(lines.name).toBeLessThanOrEqual(3.05);
+      expect(lines.sentence).toBeLessThanOrEqual(5.05);
+    });
+  }
 });
 
 /** How many lines a button's label takes, and whether every line lies inside the button. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type SimulatorControl, test } from './fixtures';
+import { expect, recordConsole, type SimulatorControl, test } from './fixtures';
 import { expectResting, withHooks } from './kiosk';
 
 const CHANNEL = 'd10955d2-dab3-4cd9-851e-365f4c7610e5';
@@ -133,6 +133,45 @@ test.describe('real-time events', () => {
         (await sim.call<Array<{ filePath: string }>>('GET', '/__sim/installer')).map((c) => c.filePath),
       )
       .toEqual([expect.stringMatching(/kiosk-1\.1\.0\.apk$/)]);
+  });
+});
+
+test.describe('crash reports', () => {
+  test('name the real-time events received, never their data, whatever its shape', async ({ page, sim }) => {
+    const lines = recordConsole(page);
+    await listening(page, sim);
+    const person = { name: 'Amélie Poulain', mail: 'amelie.poulain@exemple.fr', mobile: '0611223344' };
+    await publish(sim, 'users', 'Lucien Bréval, lucien.breval@exemple.fr, 0699887766');
+    await publish(sim, 'users', { type: 'new-user', data: 'Odile Marchal odile.marchal@exemple.fr' });
+    await publish(sim, 'users', { type: 'new-user', data: { id: 9001, site: 101, ...person } });
+    // The text payload is dropped; the other two reach the screens.
+    await expect.poll(() => recordedNames(page)).toEqual(['users', 'users']);
+    const eventLines = () => lines.filter((line) => line.startsWith('New event: users'));
+    await expect.poll(() => eventLines().length, { message: 'each payload is logged' }).toBe(3);
+    expect(eventLines().join('\n')).toContain('Lucien Bréval');
+    await withHooks(page, (h) => h.throwUncaught('after the users events'));
+    await expect
+      .poll(async () => JSON.stringify(await sim.crashReports()), { timeout: 15_000 })
+      .toContain('after the users events');
+    const items = await sim.crashReports();
+    const crash = items.find((item) => JSON.stringify(item.payload).includes('after the users events'));
+    expect(JSON.stringify(crash?.payload).match(/"message":"New event: users"/g)).toHaveLength(3);
+    const reports = JSON.stringify(items);
+    const details = [
+      ...Object.values(person),
+      'Lucien Bréval',
+      'lucien.breval@exemple.fr',
+      '0699887766',
+      'Odile Marchal',
+      'odile.marchal@exemple.fr',
+    ];
+    // Standalone only: the random ids of a report may hold a run of the phones' digits.
+    for (const detail of details) {
+      expect(reports).not.toMatch(
+        new RegExp(`(?<![0-9A-Za-z])${detail.replaceAll('.', '\\.')}(?![0-9A-Za-z])`),
+      );
+    }
+    expect(reports).not.toMatch(/Poulain|Bréval|Marchal/);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type SimulatorControl, test } from './fixtures';
+import { companyTile, openCompanies, top } from './interventions-kit';
 import { expectResting, expectSettled, routes } from './kiosk';
 import { openModule } from './lockers-kit';
 import {
@@ -12,6 +13,7 @@ import {
   toast,
   topRoute,
 } from './reception-kit';
+import { openRoomList } from './rooms-kit';
 import { TERMINAL_VIEWPORT } from './terminal-screen';
 
 test.use({ hasTouch: true });
@@ -55,6 +57,13 @@ async function openArrivalForm(page: Page, sim: SimulatorControl): Promise<void>
 
 const question = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** The people of the contractor company that adds its own. */
+async function openContractorStaff(page: Page): Promise<void> {
+  await openCompanies(page);
+  await companyTile(page, 'Nettoyage Express').tap();
+  await expect(top(page).locator('.employee-card').first()).toBeVisible();
+}
+
 test.describe('a double tap acts once', () => {
   const cases: Array<{
     what: string;
@@ -89,6 +98,33 @@ test.describe('a double tap acts once', () => {
       reach: (page) => openModule(page, 'Colis'),
       target: (page) => page.getByTestId('parcel-dialog').getByText('Déposer un colis', { exact: true }),
       stack: ['/module_activated', '/parcelDropOff'],
+    },
+    {
+      what: 'a contractor company that adds its own people',
+      reach: openCompanies,
+      target: (page) => companyTile(page, 'Nettoyage Express'),
+      stack: ['/module_activated', '/company_intervention', '/intervention_staff'],
+    },
+    {
+      what: '"Ajouter un employé"',
+      reach: openContractorStaff,
+      target: (page) => top(page).getByRole('button', { name: 'Ajouter un employé' }),
+      stack: ['/module_activated', '/company_intervention', '/intervention_staff', '/intervention'],
+    },
+    {
+      what: 'the confirming button of the work question',
+      reach: async (page) => {
+        await openContractorStaff(page);
+        await top(page).locator('.employee-card').nth(1).tap();
+      },
+      target: (page) => top(page).getByRole('dialog').getByRole('button', { name: 'Terminer' }),
+      stack: ['/module_activated', '/company_intervention', '/intervention_staff', '/intervention'],
+    },
+    {
+      what: 'a room card',
+      reach: openRoomList,
+      target: (page) => topRoute(page).getByRole('button', { name: 'Salle Corail' }),
+      stack: ['/module_activated', '/roomReservation', '/book_a_room'],
     },
   ];
 

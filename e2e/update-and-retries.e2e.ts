@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { BUILDING_DIST, simulatorEnv } from '../scripts/kiosk-server';
 import { expect, recordConsole, type SimulatorControl, test } from './fixtures';
 import {
   ADMIN_PIN,
@@ -16,6 +17,9 @@ import {
 const LOGIN = '/api/login-with-unique-id';
 const PROMPT_TITLE = 'Une nouvelle mise à jour est disponible';
 const PROMPT_TEXT = "Mise à jour requise pour continuer à utiliser l'application";
+const DOWNLOAD_TEXT = 'Mise à jour de l’application en cours de téléchargement...';
+const NO_INSTALLER_LINE =
+  'This host installs no package: no update is downloaded; a browser kiosk is updated by serving the new build';
 const WELCOME_ERROR = "Une erreur est survenue lors de la récupération du message d'accueil.";
 
 const handedOver = async (sim: SimulatorControl) =>
@@ -87,6 +91,86 @@ test.describe('an update the installer refused', () => {
     await page.locator('.Toastify').getByText(PROMPT_TEXT).click();
     await expect(prompt).toHaveCount(0);
     expect(await handedOver(sim)).toEqual([first, first, first, first, first]);
+  });
+});
+
+/** Records each of `texts` that the page ever shows, from its first script on. */
+async function watchForTexts(page: Page, texts: string[]): Promise<void> {
+  await page.addInitScript((wanted) => {
+    const record = window as unknown as { textsSeen: string[] };
+    record.textsSeen = [];
+    new MutationObserver(() => {
+      const shown = document.body?.textContent ?? '';
+      for (const text of wanted)
+        if (shown.includes(text) && !record.textsSeen.includes(text)) record.textsSeen.push(text);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, texts);
+}
+
+const textsSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { textsSeen: string[] }).textsSeen);
+
+/** The routes on the navigator, read from the screen's own layers (a building's build has no hooks). */
+const layers = (page: Page) =>
+  page
+    .locator('.navigator > [data-route]')
+    .evaluateAll((all) => all.map((layer) => layer.getAttribute('data-route')));
+
+const packageFetches = async (sim: SimulatorControl) =>
+  (await sim.requests()).filter((request) => request.path.startsWith('/media/apk/'));
+
+test.describe('an update announced to a browser kiosk', () => {
+  test("a building's build on the web host fetches no package and prompts nobody, at the login and in real time", async ({
+    page,
+    sim,
+    kioskWithEnv,
+  }) => {
+    test.setTimeout(90_000);
+    // The build is 1.0.0 and the back office publishes 1.1.0; an earlier run left "app_update" set.
+    await sim.patchState({ appUpdate: { version: '1.1.0', url: `${sim.url}/media/apk/kiosk-1.1.0.apk` } });
+    const kiosk = await kioskWithEnv(
+      simulatorEnv(sim.url, { PLATFORM: 'web', DEVICE_ID: 'KIOSK-DEMO-0001' }),
+      BUILDING_DIST,
+    );
+    await page.addInitScript(() => localStorage.setItem('kiosk.pref.app_update', 'true'));
+    await watchForTexts(page, [PROMPT_TITLE, PROMPT_TEXT, DOWNLOAD_TEXT]);
+    const lines = recordConsole(page);
+    const noInstallerLines = () => lines.filter((line) => line === NO_INSTALLER_LINE);
+
+    await page.goto(kiosk);
+    await expect.poll(() => layers(page), { timeout: 30_000 }).toEqual(['/home']);
+    expect(await page.evaluate(() => 'kioskTestHooks' in window)).toBe(false);
+    // The login read the announcement, said once why it takes no package, and went on.
+    const asked = await sim.requests();
+    const announced = asked.findIndex((request) => request.path === '/api/get-latest-updates');
+    const loggedIn = asked.findIndex((request) => request.path === LOGIN);
+    expect(announced).toBeGreaterThanOrEqual(0);
+    expect(loggedIn).toBeGreaterThan(announced);
+    expect(lines).toContain('remotePart: 1, localPart: 0');
+    expect(await packageFetches(sim)).toEqual([]);
+    expect(await textsSeen(page)).toEqual([]);
+    expect(noInstallerLines()).toHaveLength(1);
+
+    // Two newer versions in real time: the update lane takes them one after the other, so once the
+    // second is compared the first is done with.
+    await expect
+      .poll(
+        async () => (await sim.call<{ connections: number }>('GET', '/__sim/realtime/attached')).connections,
+        { timeout: 15_000 },
+      )
+      .toBeGreaterThan(0);
+    for (const version of ['1.2.0', '1.3.0']) {
+      await sim.call('POST', '/__sim/realtime/publish', {
+        name: 'update-app',
+        data: { data: { version, url: `${sim.url}/media/apk/kiosk-${version}.apk` } },
+      });
+    }
+    await expect.poll(() => lines.includes('remotePart: 3, localPart: 0'), { timeout: 15_000 }).toBe(true);
+
+    expect(await packageFetches(sim)).toEqual([]);
+    expect(await textsSeen(page)).toEqual([]);
+    expect(noInstallerLines()).toHaveLength(1);
+    expect(await layers(page)).toEqual(['/home']);
   });
 });
 

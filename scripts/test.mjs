@@ -12,15 +12,15 @@ const steps = [
     ['tsc', '--noEmit', '-p', 'tsconfig.node.json'],
   ],
   ['Lint', 'npx', ['biome', 'check', '.']],
-  ['Import direction', 'node', ['--import', 'tsx', 'scripts/import-rules.ts']],
-  ['Stylesheet classes', 'node', ['--import', 'tsx', 'scripts/style-rules.ts']],
+  ['Import direction', 'node', ['--import', 'tsx', 'scripts/checks/import-rules.ts']],
+  ['Stylesheet classes', 'node', ['--import', 'tsx', 'scripts/checks/style-rules.ts']],
   ['Unit and component tests', 'npx', ['vitest', 'run']],
   ["Building's build (dist/)", 'npx', ['vite', 'build', '--logLevel', 'warn']],
   ['Demo and test build (dist-demo/)', 'npx', ['vite', 'build', '--mode', 'demo', '--logLevel', 'warn']],
   [
     "No test hook nor simulated terminal in a building's build",
     'node',
-    ['--import', 'tsx', 'scripts/check-building-build.ts'],
+    ['--import', 'tsx', 'scripts/checks/check-building-build.ts'],
   ],
 ];
 

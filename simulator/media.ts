@@ -176,7 +176,7 @@ export class MediaStore {
     const dot = name.lastIndexOf('.');
     const stem = dot > 0 ? name.slice(0, dot) : name;
     const ext = dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
-    // The one video: recorded once by scripts/make-demo-video.ts, in a format Chromium decodes.
+    // The one video: recorded once by scripts/pictures/make-demo-video.ts, in a format Chromium decodes.
     if (folder === 'image' && name === 'demo-loop.webm') {
       return {
         body: readFileSync(new URL('./assets/demo-loop.webm', import.meta.url)),

@@ -1,6 +1,6 @@
 import { setDefaultOptions } from 'date-fns';
 import { fr } from 'date-fns/locale';
-import { prepareDownloadStorage } from './core/api/downloads';
+import { prepareDownloadStorage } from './core/api/download-storage';
 import { SentryConfig } from './core/config/crash-reporting';
 import { ConfigurationError, getSetting, loadEnvAsset } from './core/config/env';
 import { createBridgeHost } from './core/platform/bridge-host';

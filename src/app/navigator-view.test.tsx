@@ -1,7 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigation } from '../core/services/navigation';
-import { renderNavigator, settleTop, tapOutside, teardownNavigator } from '../test-utils/render-navigator';
+import {
+  renderNavigator,
+  settleTop,
+  tap,
+  tapOutside,
+  teardownNavigator,
+} from '../test-utils/render-navigator';
 
 afterEach(() => {
   teardownNavigator();
@@ -33,10 +39,6 @@ describe('the route stack on screen', () => {
 /** A press on `target` and the click it ends with, as a finger gives them (a click of one tap). */
 const press = (target: Element) => fireEvent.pointerDown(target);
 const release = (target: Element) => act(() => fireEvent.click(target, { detail: 1 }));
-const tap = (target: Element) => {
-  press(target);
-  release(target);
-};
 const topLayer = () => document.querySelector<HTMLElement>('[data-top="true"]');
 
 describe('a screen that came on top takes no touch until it has settled', () => {

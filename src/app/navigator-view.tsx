@@ -30,7 +30,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
     () => navigator.entries,
   );
   const pressBeganUnsettled = useRef(false);
-  const lastPageIndex = findLastIndex(entries, (entry) => entry.kind === 'page');
+  const lastPageIndex = entries.findLastIndex((entry) => entry.kind === 'page');
   return (
     <div
       className="navigator"
@@ -149,11 +149,4 @@ function RouteLayer({
       </div>
     </div>
   );
-}
-
-function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): number {
-  for (let index = items.length - 1; index >= 0; index -= 1) {
-    if (test(items[index] as T)) return index;
-  }
-  return -1;
 }

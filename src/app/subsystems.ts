@@ -1,12 +1,11 @@
-import type { RealtimeEventName } from '../core/realtime/realtime-events';
-import { registerRealtimeHandler } from '../core/realtime/realtime-handlers';
+import { registerRealtimeHandlers } from '../core/realtime/realtime-handlers';
 import { interventionsManifest } from '../interventions';
 import { lockersManifest } from '../lockers';
 import { receptionManifest } from '../reception';
 import { roomsManifest } from '../rooms';
-import { registerQuietRoutes } from '../shell/inactivity/inactivity-wrapper';
+import { registerQuietRoutes } from '../shell/inactivity/quiet-routes';
 import { registerModuleKinds } from '../shell/modules/module-table';
-import { registerSyncSource } from '../shell/startup-sync';
+import { registerModulePictures, registerSyncSource } from '../shell/startup-sync';
 import type { RouteFactory, SubsystemManifest } from '../shell/subsystem-manifest';
 
 /**
@@ -31,7 +30,7 @@ export function subsystemRoute(name: string): RouteFactory | undefined {
 
 let installed = false;
 
-/** Hands the subsystems' module kinds, quiet routes, start-up data and real-time handlers to the shell and the core, once. */
+/** Hands the subsystems' module kinds, quiet routes, start-up data and pictures and real-time handlers to the shell and the core, once. */
 export function installSubsystems(): void {
   if (installed) return;
   installed = true;
@@ -39,10 +38,7 @@ export function installSubsystems(): void {
     if (manifest.modules) registerModuleKinds(manifest.modules);
     if (manifest.sync) registerSyncSource(manifest.sync);
     if (manifest.quietRoutes) registerQuietRoutes(manifest.quietRoutes);
-    const handlers = manifest.realtimeHandlers ?? {};
-    for (const event of Object.keys(handlers) as RealtimeEventName[]) {
-      const handler = handlers[event];
-      if (handler) registerRealtimeHandler(event, handler);
-    }
+    if (manifest.modulePictures) registerModulePictures(manifest.modulePictures);
+    if (manifest.realtimeHandlers) registerRealtimeHandlers(manifest.realtimeHandlers);
   }
 }

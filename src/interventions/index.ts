@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Api2S } from '../core/api/api2s';
 import { Config } from '../core/models/device-configuration';
-import { CompanyIntervention } from '../core/models/intervention';
+import { CompanyIntervention, Intervention } from '../core/models/intervention';
 import type { JsonMap } from '../core/models/json-read';
 import type { SubjectArguments } from '../core/services/routes';
 import { GLOBALS, type ModuleRecord } from '../core/state/globals';
@@ -20,6 +20,21 @@ declare module '../core/services/routes' {
       module: ModuleRecord;
       employee?: JsonMap | null;
     };
+    /** The people of a company that adds its own: the kiosk's sample company, whichever was chosen. */
+    '/intervention_staff': {
+      company: JsonMap;
+      module: ModuleRecord;
+      config: Config;
+      companyIntervention: CompanyIntervention;
+    };
+    /** The form that ends an open intervention, for the person given (an empty record from the dialog). */
+    '/intervention_end': {
+      intervention: Intervention;
+      config: Config;
+      companyIntervention: CompanyIntervention;
+      module: ModuleRecord;
+      employee: JsonMap;
+    };
   }
 }
 
@@ -30,11 +45,19 @@ const InterventionPage = lazyScreen(() =>
   import('./open/intervention-page').then((module) => module.InterventionPage),
 ).Screen;
 
+const EmployeeListPage = lazyScreen(() =>
+  import('./staff/employee-list-page').then((module) => module.EmployeeListPage),
+).Screen;
+const StartIntervention = lazyScreen(() =>
+  import('./form/start-intervention').then((module) => module.StartIntervention),
+).Screen;
+
 const COMPANIES = '/company_intervention' as const;
 const INTERVENTION = '/intervention' as const;
 
 export const interventionsManifest: SubsystemManifest = {
-  name: 'interventions',
+  folder: 'interventions',
+  stylePrefix: 'intervention-',
   modules: { intervention: { key: INTERVENTION, opens: { route: COMPANIES, args: subjectArguments } } },
   sync: {
     name: 'company interventions',
@@ -68,6 +91,27 @@ export const interventionsManifest: SubsystemManifest = {
         employee: arg.optionalMap,
       },
       (args) => createElement(InterventionPage, args),
+    ),
+    routePage(
+      '/intervention_staff',
+      {
+        company: arg.map,
+        module: arg.map,
+        config: arg.instanceOf(Config),
+        companyIntervention: arg.instanceOf(CompanyIntervention),
+      },
+      (args) => createElement(EmployeeListPage, args),
+    ),
+    routePage(
+      '/intervention_end',
+      {
+        intervention: arg.instanceOf(Intervention),
+        config: arg.instanceOf(Config),
+        companyIntervention: arg.instanceOf(CompanyIntervention),
+        module: arg.map,
+        employee: arg.map,
+      },
+      (args) => createElement(StartIntervention, args),
     ),
   ),
 };

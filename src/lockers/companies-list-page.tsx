@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { isMap, type JsonMap, parseIntText, textForm } from '../core/models/json-read';
+import { companiesOf, companyRecords, readCompany } from '../core/models/employees';
+import type { JsonMap } from '../core/models/json-read';
 import { Navigation } from '../core/services/navigation';
 import type { RouteEntry } from '../core/services/navigator';
 import { GLOBALS } from '../core/state/globals';
@@ -14,10 +15,9 @@ const DEFAULT_COMPANY_PICTURE = 'assets/images/default-company.jpg';
 
 /** The companies of the employees answer; an error answer or one without a list gives none. */
 export function loadCompanies(): JsonMap[] {
-  const body = GLOBALS.employeesList[1];
-  if (isMap(body) && Array.isArray(body.companies)) return body.companies.filter(isMap);
-  console.error('Error loading companies: the employees answer holds no company list');
-  return [];
+  if (companiesOf(GLOBALS.employeesList) === null)
+    console.error('Error loading companies: the employees answer holds no company list');
+  return companyRecords(GLOBALS.employeesList);
 }
 
 /**
@@ -27,7 +27,7 @@ export function loadCompanies(): JsonMap[] {
 export function chooseCompany(company: JsonMap, module: JsonMap, replace: boolean): void {
   const bySite = GLOBALS.LOCKER_SIZES_BY_SITE;
   if (bySite) {
-    const site = parseIntText(textForm(company.id));
+    const site = readCompany(company).id;
     GLOBALS.LOCKER_SIZES = bySite.toLockerData(site);
     GLOBALS.SELECTED_SITE_ID = site ?? -1;
   }
@@ -35,8 +35,7 @@ export function chooseCompany(company: JsonMap, module: JsonMap, replace: boolea
   if (replace) {
     const isHome = (entry: RouteEntry) => entry.settings.name === '/home';
     // The module grid may have taken the home screen's place: going back must still lead home.
-    if (!Navigation.navigatorKey.currentState?.entries.some(isHome))
-      void Navigation.goAndRemoveUntil('/home');
+    if (!Navigation.hasRoute('/home')) void Navigation.goAndRemoveUntil('/home');
     void Navigation.goAndRemoveUntil('/employee_list', args, isHome);
   } else {
     void Navigation.go('/employee_list', args);
@@ -51,7 +50,7 @@ export function CompaniesListPage({ module }: { module: JsonMap }) {
     const preselected = GLOBALS.selectedCompanyId;
     if (preselected === null) return;
     const timer = setTimeout(() => {
-      const company = companies.find((c) => textForm(c.id) === String(preselected));
+      const company = companies.find((c) => readCompany(c).id === preselected);
       if (company) chooseCompany(company, module, true);
       else console.error(`Error selecting company: no company has the id ${preselected}`);
     }, 0);
@@ -68,14 +67,17 @@ export function CompaniesListPage({ module }: { module: JsonMap }) {
         color={recordColor(module, 'color')}
       />
       <CompanyGrid>
-        {companies.map((company, index) => (
-          <CompanyTile
-            key={textForm(company.id ?? index)}
-            legalName={textForm(company.legalName ?? '')}
-            picture={companyPicture(company.image, DEFAULT_COMPANY_PICTURE)}
-            onTap={() => chooseCompany(company, module, false)}
-          />
-        ))}
+        {companies.map((record, index) => {
+          const company = readCompany(record);
+          return (
+            <CompanyTile
+              key={company.id ?? `#${index}`}
+              legalName={company.legalName}
+              picture={companyPicture(company.image, DEFAULT_COMPANY_PICTURE)}
+              onTap={() => chooseCompany(record, module, false)}
+            />
+          );
+        })}
       </CompanyGrid>
     </PageBackground>
   );

@@ -1,12 +1,12 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import { readCompany } from '../core/models/employees';
 import type { JsonMap } from '../core/models/json-read';
 import { Navigation } from '../core/services/navigation';
 import { useRoute } from '../core/services/route-context';
 import { HelpIcon } from '../shell/controls/help-icon';
 import { InfoBar } from '../shell/controls/info-bar';
-import { BuildBody, BuildBodySort } from '../shell/directory/employee-grids';
-import { StaffPager, useStaffPager } from '../shell/directory/staff-pager';
-import { isGroupedDirectory, staffLists } from '../shell/directory/staff-paging';
+import { companyColor } from '../shell/directory/company-color';
+import { StaffListView, useStaffDirectory } from '../shell/directory/staff-list-view';
 import { PageBackground } from '../shell/page-background';
 import { useRealtimeEvent } from '../shell/use-realtime-event';
 import { recordColor } from './locker-rules';
@@ -19,23 +19,20 @@ function openSizeSelection(module: JsonMap, company: JsonMap, employee: JsonMap)
 }
 
 /** The drop-off's second step: whom the parcel is for. */
-export function EmployeeListPage({ company, module }: { company: JsonMap; module: JsonMap }) {
+export function EmployeeListPage({ company: record, module }: { company: JsonMap; module: JsonMap }) {
+  const company = useMemo(() => readCompany(record), [record]);
   // Paged, the very list the core edits in place on "users" events: each render pages it again.
   // The groups are built once.
-  const [lists] = useState(() =>
-    staffLists(Array.isArray(company.employees) ? company.employees : [], RECIPIENTS),
-  );
-  const [grouped] = useState(() => isGroupedDirectory(company));
-  const { pager, move } = useStaffPager(lists.paged, RECIPIENTS.pageSize);
+  const directory = useStaffDirectory(company, RECIPIENTS);
   const [, setRevision] = useState(0);
   const route = useRoute();
   useRealtimeEvent('users', () => {
     if (route.isActive()) setRevision((r) => r + 1);
   });
 
-  const companyColor = recordColor(company, 'mainColor');
+  const color = companyColor(company);
   const moduleColor = recordColor(module, 'color');
-  const choose = (employee: JsonMap) => openSizeSelection(module, company, employee);
+  const choose = (employee: JsonMap) => openSizeSelection(module, record, employee);
   const openReferent = () =>
     void Navigation.showDialog(
       () => <ReferentDialog company={company} onChoose={() => choose({ ...REFERENT })} />,
@@ -48,24 +45,19 @@ export function EmployeeListPage({ company, module }: { company: JsonMap; module
         isFile={false}
         libelle="Dépôt de colis"
         description="Sélectionnez la personne à qui vous remettez le collier"
-        color={companyColor}
+        color={color}
       />
       <div className="locker-recipients">
-        {grouped ? (
-          <BuildBodySort employeesByCategory={lists.byCategory} onTap={choose} />
-        ) : (
-          <>
-            <BuildBody employees={pager.page} onTap={choose} isIntervention={false} module={{}} />
-            <StaffPager pager={pager} color={moduleColor} onMove={move} />
-          </>
-        )}
+        <StaffListView
+          directory={directory}
+          onTap={choose}
+          isIntervention={false}
+          module={{}}
+          pagerProps={{ color: moduleColor }}
+        />
       </div>
       <div className="locker-help">
-        <HelpIcon
-          color={companyColor}
-          onTap={openReferent}
-          label="Aide : déposer le colis auprès du référent"
-        />
+        <HelpIcon color={color} onTap={openReferent} label="Aide : déposer le colis auprès du référent" />
       </div>
     </PageBackground>
   );

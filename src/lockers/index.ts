@@ -2,11 +2,14 @@ import { Api2S } from '../core/api/api2s';
 import { isMap } from '../core/models/json-read';
 import type { SubsystemManifest } from '../shell/subsystem-manifest';
 import { lockerEventLog } from './locker-events';
+import { applyLockerSizes } from './locker-sizes-event';
 import { ParcelPage, showParcelDialog } from './parcel-choices';
+import { applyPopUpPictures, dropOffModulePictures } from './pop-up-pictures';
 import { lockerRoutes } from './routes';
 
 export const lockersManifest: SubsystemManifest = {
-  name: 'lockers',
+  folder: 'lockers',
+  stylePrefix: 'locker-',
   routes: lockerRoutes,
   modules: {
     'drop-off': { key: '/parcelDropOffPickup', opens: { showDialog: showParcelDialog, Page: ParcelPage } },
@@ -27,6 +30,14 @@ export const lockersManifest: SubsystemManifest = {
         ? { path: 'public/get-sizes', call: (feedback) => Api2S.getPublicLockerSizes(feedback) }
         : { path: 'get-sizes', call: (feedback) => Api2S.getLockerSizes(feedback) },
   },
-  // Recorded before the screens hear of it, so no door event slips between a request and its wait.
-  realtimeHandlers: { locker: (message) => lockerEventLog.take(message) },
+  modulePictures: dropOffModulePictures,
+  // Both before the screens hear of the event: they find the new sizes and pictures in place, and
+  // no door event slips between a request and its wait.
+  realtimeHandlers: {
+    locker: (payload) => {
+      applyLockerSizes(payload);
+      lockerEventLog.take(payload);
+    },
+    'update-module-config': applyPopUpPictures,
+  },
 };

@@ -1,5 +1,4 @@
 import { isMap, type JsonMap, textForm } from '../core/models/json-read';
-import type { RealtimeMessage } from '../core/realtime/realtime-message';
 import { GLOBALS } from '../core/state/globals';
 
 /** A "locker" event that names a device: its type and its data map (which holds "key"). */
@@ -8,12 +7,11 @@ export interface KeyedLockerEvent {
   data: JsonMap;
 }
 
-/** The keyed part of a "locker" message; null for the sizes updates and anything malformed. */
-export function keyedLockerEvent(message: RealtimeMessage): KeyedLockerEvent | null {
-  if (message.name !== 'locker' || !isMap(message.data)) return null;
-  const data = message.data.data;
+/** The keyed part of a "locker" payload; null for the sizes updates and anything malformed. */
+export function keyedLockerEvent(payload: JsonMap): KeyedLockerEvent | null {
+  const data = payload.data;
   if (!isMap(data) || !('key' in data)) return null;
-  return { type: message.data.type, data };
+  return { type: payload.type, data };
 }
 
 /** This kiosk's identifier as the lockers know it. */
@@ -65,9 +63,9 @@ class LockerEventLog {
   }
 
   /** Fed by the real-time handler of "locker", before the screens hear of the event. */
-  take(message: RealtimeMessage): void {
+  take(payload: JsonMap): void {
     if (!this.recording) return;
-    const event = keyedLockerEvent(message);
+    const event = keyedLockerEvent(payload);
     if (!event || !isForThisDevice(event)) return;
     this.events.push(event);
     if (this.events.length > MAX_KEPT) this.events.shift();

@@ -8,7 +8,7 @@ import { sizeRows } from './size-layout';
 import { confirmedTracking, maxWaitMs } from './use-drop-off-waiting';
 
 const ME = 'KIOSK-A';
-const locker = (type: unknown, data: Record<string, unknown>) => ({ name: 'locker', data: { type, data } });
+const locker = (type: unknown, data: Record<string, unknown>) => ({ type, data });
 
 beforeEach(() => {
   GLOBALS.uniqueId = ME;
@@ -36,7 +36,7 @@ describe('the record of door events', () => {
     lockerEventLog.start();
     lockerEventLog.take(locker('open-locker-dropoff', { key: ME, unit: 4 }));
     lockerEventLog.take(locker('open-locker-dropoff', { key: 'KIOSK-B', unit: 4 }));
-    lockerEventLog.take({ name: 'locker', data: { sizes: { S: 2 } } });
+    lockerEventLog.take({ sizes: { S: 2 } });
     const seen: unknown[] = [];
     const stop = lockerEventLog.follow((event) => seen.push(event.data.unit));
     lockerEventLog.take(locker('new-usage', { key: ME, unit: 5 }));

@@ -3,6 +3,7 @@ import { Spinner } from '../shell/controls/icons';
 import { KeypadDialog } from '../shell/pin/keypad-dialog';
 import { PinCodeInput } from '../shell/pin/pin-code-input';
 import { CloseIcon, LockOpenIcon, PersonLockIcon } from './icons';
+import { OpenGreeting } from './open-greeting';
 import { type OpenPersonalStorageProps, useOpenPersonalStorage } from './use-open-personal-storage';
 import './colour-emoji';
 import './lockers.css';
@@ -21,9 +22,7 @@ export function OpenPersonalStorage(props: OpenPersonalStorageProps) {
       boxTestId="open-locker-dialog"
     >
       <PersonLockIcon size={48} color={color.css} />
-      <h2 className="locker-open-greeting">
-        {`Bonjour ${userFullName}, ${isParcel ? 'votre colis est prêt' : 'votre casier est prêt'}`}
-      </h2>
+      <OpenGreeting name={userFullName} rest={isParcel ? 'votre colis est prêt' : 'votre casier est prêt'} />
       <p className="locker-open-question">
         {isParcel ? 'Souhaitez-vous le récupérer maintenant ?' : 'Souhaitez-vous l’ouvrir maintenant ?'}
       </p>

@@ -1,13 +1,14 @@
-import type { JsonMap } from '../core/models/json-read';
+import type { Company } from '../core/models/employees';
 import { colorOrFallback, DEFAULT_COLOR } from '../core/services/colors';
 import { extractFileName } from '../core/services/files';
 import { useRoute } from '../core/services/route-context';
-import { GLOBALS, GlobalImages } from '../core/state/globals';
+import { GlobalImages } from '../core/state/globals';
 import { RoundCloseButton } from '../shell/controls/round-close-button';
+import { companyColor } from '../shell/directory/company-color';
 import { useFileUrl } from '../shell/use-file-url';
 
-function storedPicture(image: unknown): string | null {
-  if (typeof image !== 'string' || image === '') return null;
+function storedPicture(image: string): string | null {
+  if (image === '') return null;
   try {
     return `${GlobalImages.ASSETS_PATH}/${extractFileName(image)}`;
   } catch {
@@ -16,11 +17,11 @@ function storedPicture(image: unknown): string | null {
 }
 
 /** Offers the company's referent when the courier does not know the recipient. */
-export function ReferentDialog({ company, onChoose }: { company: JsonMap; onChoose: () => void }) {
+export function ReferentDialog({ company, onChoose }: { company: Company; onChoose: () => void }) {
   const { close } = useRoute();
   const logo = useFileUrl(storedPicture(company.image));
   const closeColor = colorOrFallback(company.mainColor, DEFAULT_COLOR);
-  const buttonColor = colorOrFallback(company.mainColor, GLOBALS.primaryColor);
+  const buttonColor = companyColor(company);
   return (
     <div className="locker-referent-dialog">
       <div className="locker-referent-logo">
@@ -32,7 +33,7 @@ export function ReferentDialog({ company, onChoose }: { company: JsonMap; onChoo
       <img src="assets/images/référent.png" alt="" width={100} />
       <strong className="locker-referent-title">Référent</strong>
       <p>
-        {`Vous ne connaissez pas à qui appartient ce collier. Vous pouvez sélectionner le référent de la société ${String(company.legalName ?? '')}.`}
+        {`Vous ne connaissez pas à qui appartient ce collier. Vous pouvez sélectionner le référent de la société ${company.legalName}.`}
       </p>
       <p>Merci</p>
       <button

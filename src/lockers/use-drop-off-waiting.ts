@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { getSetting } from '../core/config/env';
+import { readCompany } from '../core/models/employees';
 import { type JsonMap, textForm } from '../core/models/json-read';
 import { platform } from '../core/platform/platform';
 import { stackOf } from '../core/services/error-text';
@@ -7,10 +8,11 @@ import { Navigation } from '../core/services/navigation';
 import { useRoute } from '../core/services/route-context';
 import { receiptDate, TicketPrinter } from '../core/services/ticket-printer';
 import { Toaster } from '../core/services/toaster';
+import { companyColor } from '../shell/directory/company-color';
 import { goToIdleTarget } from '../shell/idle-target';
 import { useExclusiveAction } from '../shell/use-exclusive-action';
 import { hasType, isForThisDevice, type KeyedLockerEvent, lockerEventLog } from './locker-events';
-import { logLockerError, recordColor } from './locker-rules';
+import { logLockerError } from './locker-rules';
 
 const DEFAULT_MAX_WAIT_MINUTES = 10;
 
@@ -53,7 +55,7 @@ export function useDropOffWaiting({ company, employee, lockerSize, lockerNumber 
   const route = useRoute();
   // Stable across renders, unlike the handle: a re-render must not restart the wait.
   const { isActive } = route;
-  const color = recordColor(company, 'mainColor');
+  const color = companyColor(readCompany(company));
 
   useEffect(() => {
     let live = true;
@@ -97,7 +99,7 @@ export function useDropOffWaiting({ company, employee, lockerSize, lockerNumber 
     if (!hasPrinter) return finish();
     await printOnce(async () => {
       try {
-        const title = textForm(company.legalName ?? '');
+        const title = readCompany(company).legalName;
         const printed = await TicketPrinter.printTicket(
           title,
           receiptDate(),

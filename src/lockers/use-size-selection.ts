@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api2S } from '../core/api/api2s';
+import { readCompany, readEmployee } from '../core/models/employees';
 import { type JsonMap, textForm } from '../core/models/json-read';
 import type { SubLockerSize } from '../core/models/locker';
 import { Navigation } from '../core/services/navigation';
@@ -7,10 +8,11 @@ import { useRoute } from '../core/services/route-context';
 import { Toaster } from '../core/services/toaster';
 import { GLOBALS } from '../core/state/globals';
 import { errorPopUp } from '../shell/controls/error-pop-up';
+import { companyColor } from '../shell/directory/company-color';
 import { useExclusiveAction } from '../shell/use-exclusive-action';
 import { useRealtimeEvent } from '../shell/use-realtime-event';
 import { differs, type KeyedLockerEvent, lockerEventLog } from './locker-events';
-import { logLockerError, recordColor } from './locker-rules';
+import { logLockerError } from './locker-rules';
 /** Without a door event this long after an accepted opening, the opening has failed. */
 export const OPEN_EVENT_TIMEOUT_MS = 11_000;
 const NO_NETWORK = 'Impossible de se connecter à Internet. Veuillez vérifier votre connexion.';
@@ -43,7 +45,7 @@ export function useSizeSelection({ module, company, employee }: SizeSelectionPro
   const closeFailurePopUp = useRef<(() => void) | null>(null);
   const route = useRoute();
   const [, setRevision] = useState(0);
-  const color = recordColor(company, 'mainColor');
+  const color = companyColor(readCompany(company));
 
   // Sizes updates land in the global state before this hears of them.
   useRealtimeEvent('locker', () => {
@@ -160,17 +162,18 @@ export function useSizeSelection({ module, company, employee }: SizeSelectionPro
     // Recorded from now on: a door event may come before the answer.
     lockerEventLog.start();
     let unit: string | null;
-    if (employee.type === 'externe') {
+    const recipient = readEmployee(employee);
+    if (recipient.type === 'externe') {
       const booked = await Api2S.openLockerDropOffForExternalUser(
         GLOBALS.SELECTED_SITE_ID,
         chosen.code,
-        Number(employee.id),
+        recipient.id,
       );
       if (booked.status !== 'success') return openFailed(chosen, null);
       // A booking that names no unit learns it from the door event.
       unit = booked.data && booked.data.unit !== 0 ? String(booked.data.unit) : null;
     } else {
-      const userId = textForm(employee.id);
+      const userId = String(recipient.id);
       const hold = await Api2S.holdLockerDropOff(chosen.code, userId);
       if (!hold.ok) return holdFailure();
       unit = String(hold.value);

@@ -2,7 +2,6 @@ import { Navigation } from '../core/services/navigation';
 import { useRoute } from '../core/services/route-context';
 import { GLOBALS, type ModuleRecord } from '../core/state/globals';
 import { RoundCloseButton } from '../shell/controls/round-close-button';
-import { useOnceWhileTop } from './use-once-while-top';
 import './reception.css';
 
 const YES_PICTURE = 'assets/images/JaiRendezVous.png';
@@ -20,14 +19,11 @@ export interface AppointmentPanelProps {
  */
 export function AppointmentDialog({ module, isDialog, isPage }: AppointmentPanelProps) {
   const route = useRoute();
-  // One tap, one push; the page form can be answered again once it is back on top.
-  const once = useOnceWhileTop();
-  const answer = (hasAppointment: boolean) =>
-    once(() => {
-      if (isDialog) route.close();
-      GLOBALS.hasAppointment = hasAppointment;
-      void Navigation.go('/have_appointment', { module });
-    });
+  const answer = (hasAppointment: boolean) => {
+    if (isDialog) route.close();
+    GLOBALS.hasAppointment = hasAppointment;
+    void Navigation.go('/have_appointment', { module });
+  };
   return (
     <div className="reception-appointment-card">
       {!isPage && <RoundCloseButton color={GLOBALS.mainColor} onTap={() => route.close()} />}

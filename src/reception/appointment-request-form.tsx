@@ -5,8 +5,8 @@ import { colorOrFallback, DEFAULT_COLOR } from '../core/services/colors';
 import { Navigation } from '../core/services/navigation';
 import { useRoute } from '../core/services/route-context';
 import { Toaster } from '../core/services/toaster';
-import { GLOBALS } from '../core/state/globals';
 import { SubmitButton } from '../shell/controls/submit-button';
+import { companyColor } from '../shell/directory/company-color';
 import {
   CalendarIcon,
   EmailIcon,
@@ -57,7 +57,7 @@ function AppointmentRequestForm({
   const [chosen, setChosen] = useState<Date | null>(null);
   const { run: onePicking } = useExclusiveAction();
   const closeColor = colorOrFallback(company.mainColor, DEFAULT_COLOR);
-  const color = colorOrFallback(company.mainColor, GLOBALS.primaryColor);
+  const color = companyColor(company);
 
   const update = (field: Field) => (text: string) => {
     holders[field] = text;

@@ -6,12 +6,12 @@ import { Toaster } from '../core/services/toaster';
 import type { ModuleRecord } from '../core/state/globals';
 import { Spinner } from '../shell/controls/icons';
 import { InfoBar } from '../shell/controls/info-bar';
-import { useSubmitPress } from '../shell/controls/submit-button';
 import { EmailIcon, MessageIcon, PersonIcon, PhoneIcon, SubjectIcon } from '../shell/forms/field-icons';
 import { fieldsOf } from '../shell/forms/form-fields';
 import { InputDecoration } from '../shell/forms/input-decoration';
 import { moduleColor, modulePicturePath, visibleModules } from '../shell/modules/module-rules';
 import { useModuleConfigurationChanges } from '../shell/modules/use-module-configuration';
+import { useExclusiveAction } from '../shell/use-exclusive-action';
 import { useFileUrl } from '../shell/use-file-url';
 import { CONTACT_CONFIRMATION_MESSAGE, type ContactVariant } from './contact-variants';
 import {
@@ -87,7 +87,7 @@ function SendButton({
   fontSize: number | null;
   onPressed: () => Promise<void>;
 }) {
-  const { loading, press } = useSubmitPress(onPressed);
+  const { running: loading, run } = useExclusiveAction();
   return (
     <button
       type="button"
@@ -95,7 +95,7 @@ function SendButton({
       style={{ backgroundColor: color.css, fontSize: fontSize ?? undefined }}
       disabled={loading}
       aria-busy={loading}
-      onClick={() => void press().catch(() => {})}
+      onClick={() => void run(onPressed).catch(() => {})}
     >
       {loading ? <Spinner /> : 'Envoyer votre demande'}
     </button>
@@ -140,8 +140,7 @@ export function ContactPage({ variant, subject, module, fromActivatedModule }: C
       Toaster.showToast(FIX_ERRORS_TOAST, 'error');
       return;
     }
-    const { email, firstName, lastName, message, phone } = values;
-    if (await variant.send(email, firstName, lastName, message, phone, selectedSubject ?? '')) {
+    if (await variant.send({ subject: selectedSubject ?? '', ...values })) {
       void Navigation.go('/confirmation', {
         message: CONTACT_CONFIRMATION_MESSAGE,
         title: variant.confirmationTitle,

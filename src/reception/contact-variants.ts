@@ -1,14 +1,5 @@
 import { Api2S } from '../core/api/api2s';
-
-/** The send method of a contact page: true only when the back office accepted (status 200). */
-export type ContactSender = (
-  email: string,
-  firstName: string,
-  lastName: string,
-  message: string,
-  phone: string,
-  subject: string,
-) => Promise<boolean>;
+import type { ContactMail } from '../core/api/api2s-reception';
 
 /** What differs between the ticketing page and the two tenant contact pages. */
 export interface ContactVariant {
@@ -24,7 +15,8 @@ export interface ContactVariant {
   buttonFontSize: number | null;
   /** "Prénom" and "Nom" use the name keyboard. */
   nameKeyboard: boolean;
-  send: ContactSender;
+  /** True only when the back office accepted (status 200). */
+  send: (mail: ContactMail) => Promise<boolean>;
   confirmationTitle: string;
 }
 
@@ -40,7 +32,7 @@ export const CONTACT_VARIANTS: Readonly<Record<ContactVariant['route'], ContactV
     buttonSpace: 50,
     buttonFontSize: null,
     nameKeyboard: true,
-    send: (...args) => Api2S.sendTicketing(...args),
+    send: (mail) => Api2S.sendTicketing(mail),
     confirmationTitle: 'Vos informations ont bien été envoyées.',
   },
   '/kastro': {
@@ -52,7 +44,7 @@ export const CONTACT_VARIANTS: Readonly<Record<ContactVariant['route'], ContactV
     buttonSpace: 100,
     buttonFontSize: 16,
     nameKeyboard: true,
-    send: (...args) => Api2S.sendKastroEmail(...args),
+    send: (mail) => Api2S.sendKastroEmail(mail),
     confirmationTitle: 'Vos informations ont bien été envoyées à Kastro.',
   },
   '/tovia': {
@@ -64,7 +56,7 @@ export const CONTACT_VARIANTS: Readonly<Record<ContactVariant['route'], ContactV
     buttonSpace: 100,
     buttonFontSize: 16,
     nameKeyboard: false,
-    send: (...args) => Api2S.sendToviaEmail(...args),
+    send: (mail) => Api2S.sendToviaEmail(mail),
     confirmationTitle: 'Vos informations ont bien été envoyées à Tovia Sport Club.',
   },
 };

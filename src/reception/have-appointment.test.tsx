@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FlagBodyPair } from '../core/api/api-result';
 import { GLOBALS } from '../core/state/globals';
-import { renderNavigator, teardownNavigator } from '../test-utils/render-navigator';
+import { doubleTap, renderNavigator, teardownNavigator } from '../test-utils/render-navigator';
 
 const saved = GLOBALS.employeesList;
 
@@ -40,7 +40,7 @@ describe('company screen', () => {
     expect(routeNames()).toEqual(['/base']);
   });
 
-  it('shows every company, without logo as the built-in picture, and opens its directory once', async () => {
+  it('shows every company, without logo as the built-in picture, and opens its directory once for a double tap', async () => {
     const companies = [
       { id: 1, legalName: 'Sans Salariés', image: '', employees: [] },
       { id: 2, legalName: 'Sans Image' },
@@ -53,8 +53,7 @@ describe('company screen', () => {
     for (const tile of tiles) {
       expect(tile.querySelector('img')?.getAttribute('src')).toBe('assets/images/MORVANE_Pallidore.svg');
     }
-    fireEvent.click(tiles[1] as HTMLElement);
-    fireEvent.click(tiles[1] as HTMLElement);
+    doubleTap(tiles[1] as HTMLElement);
     expect(routeNames()).toEqual(['/base', '/have_appointment', '/staffList']);
   });
 });

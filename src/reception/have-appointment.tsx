@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { companyRecords } from '../core/models/employees';
+import { companyRecords, readCompany } from '../core/models/employees';
 import type { JsonMap } from '../core/models/json-read';
 import { Navigation } from '../core/services/navigation';
 import { GLOBALS, type ModuleRecord } from '../core/state/globals';
@@ -8,7 +8,6 @@ import { CompanyGrid, CompanyTile, companyPicture } from '../shell/directory/com
 import { emptyData } from '../shell/directory/empty-data';
 import { moduleColor } from '../shell/modules/module-rules';
 import { PageBackground } from '../shell/page-background';
-import { useOnceWhileTop } from './use-once-while-top';
 import './reception.css';
 
 export const DEFAULT_COMPANY_PICTURE = 'assets/images/MORVANE_Pallidore.svg';
@@ -24,9 +23,8 @@ function fetchCompanyData(): JsonMap[] {
 /** The tenant companies, three tiles to a row; a tile opens the company's staff directory. */
 export function HaveAppointment({ module }: { module: ModuleRecord }) {
   const [companies] = useState(fetchCompanyData);
-  const once = useOnceWhileTop();
   if (companies.length === 0) return emptyData();
-  const open = (company: JsonMap) => once(() => void Navigation.go('/staffList', { company, module }));
+  const open = (company: JsonMap) => void Navigation.go('/staffList', { company, module });
   return (
     <PageBackground className="reception-page">
       <InfoBar
@@ -36,15 +34,18 @@ export function HaveAppointment({ module }: { module: ModuleRecord }) {
         color={moduleColor(module)}
       />
       <CompanyGrid gap={30}>
-        {companies.map((company, index) => (
-          <CompanyTile
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is read once and never reordered
-            key={index}
-            legalName={typeof company.legalName === 'string' ? company.legalName : ''}
-            picture={companyPicture(company.image, DEFAULT_COMPANY_PICTURE)}
-            onTap={() => open(company)}
-          />
-        ))}
+        {companies.map((record, index) => {
+          const company = readCompany(record);
+          return (
+            <CompanyTile
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is read once and never reordered
+              key={index}
+              legalName={company.legalName}
+              picture={companyPicture(company.image, DEFAULT_COMPANY_PICTURE)}
+              onTap={() => open(record)}
+            />
+          );
+        })}
       </CompanyGrid>
     </PageBackground>
   );

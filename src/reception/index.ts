@@ -32,7 +32,8 @@ function contactRoute(variant: ContactVariant): RoutePage {
 }
 
 export const receptionManifest: SubsystemManifest = {
-  name: 'reception',
+  folder: 'reception',
+  stylePrefix: 'reception-',
   routes: routesOf(
     routePage('/have_appointment', { module: arg.map }, (args) => createElement(HaveAppointment, args)),
     routePage('/staffList', { company: arg.map, module: arg.map }, (args) => createElement(StaffList, args)),

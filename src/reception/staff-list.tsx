@@ -1,13 +1,12 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { fullName, readCompany, readEmployee } from '../core/models/employees';
 import type { JsonMap } from '../core/models/json-read';
-import { type Color, colorOrFallback } from '../core/services/colors';
 import { GLOBALS, type ModuleRecord } from '../core/state/globals';
 import { HelpIcon } from '../shell/controls/help-icon';
 import { InfoBar } from '../shell/controls/info-bar';
-import { BuildBody, BuildBodySort } from '../shell/directory/employee-grids';
-import { StaffPager, useStaffPager } from '../shell/directory/staff-pager';
-import { byRank, isGroupedDirectory, type StaffListRules, staffLists } from '../shell/directory/staff-paging';
+import { companyColor } from '../shell/directory/company-color';
+import { StaffListView, useStaffDirectory } from '../shell/directory/staff-list-view';
+import { byRank, type StaffListRules } from '../shell/directory/staff-paging';
 import { PageBackground } from '../shell/page-background';
 import { useExclusiveAction } from '../shell/use-exclusive-action';
 import { showConfirmationDialogNoAppointment } from './appointment-request-form';
@@ -23,11 +22,6 @@ const RECEPTION_STAFF: StaffListRules = {
   pagedShows: (employee) => readEmployee(employee).isAvailable,
 };
 
-/** The company's own colour, else the device colour. */
-function directoryColor(mainColor: string): Color {
-  return colorOrFallback(mainColor, GLOBALS.primaryColor);
-}
-
 /**
  * The staff directory of one company: one page of 10 available employees, or every employee under
  * its categories. A tap opens the arrival form or the appointment-request form, as the visitor
@@ -35,13 +29,11 @@ function directoryColor(mainColor: string): Color {
  */
 export function StaffList({ company: record }: { company: JsonMap; module: ModuleRecord }) {
   const company = useMemo(() => readCompany(record), [record]);
-  const [lists] = useState(() => staffLists(company.employees, RECEPTION_STAFF));
-  const { pager, move } = useStaffPager(lists.paged, RECEPTION_STAFF.pageSize);
+  const directory = useStaffDirectory(company, RECEPTION_STAFF);
   const holders = useRef<VisitorHolders>(emptyHolders()).current;
   // A form is one dialog at a time: a double tap on a card opens one form.
   const { run: openForm } = useExclusiveAction();
-  const color = directoryColor(company.mainColor);
-  const grouped = isGroupedDirectory(record);
+  const color = companyColor(company);
 
   const onTapEmployee = (employee: JsonMap) => {
     const person = readEmployee(employee);
@@ -96,14 +88,14 @@ export function StaffList({ company: record }: { company: JsonMap; module: Modul
         description="Choisissez votre interlocuteur"
         color={color}
       />
-      <div className="reception-staff-list-body">
-        {grouped ? (
-          <BuildBodySort employeesByCategory={lists.byCategory} onTap={onTapEmployee} />
-        ) : (
-          <BuildBody employees={pager.page} onTap={onTapEmployee} isIntervention={false} module={{}} />
-        )}
-      </div>
-      {!grouped && <StaffPager pager={pager} color={color} onMove={move} />}
+      <StaffListView
+        directory={directory}
+        onTap={onTapEmployee}
+        isIntervention={false}
+        module={{}}
+        pagerProps={{ color }}
+        gridClassName="reception-staff-list-body"
+      />
       <div className="reception-staff-list-help">
         <HelpIcon color={color} onTap={onHelp} label="Aide : prendre rendez-vous avec un référent" />
       </div>

@@ -3,7 +3,8 @@ import type { SubsystemManifest } from '../shell/subsystem-manifest';
 import { roomRoutes } from './room-routes';
 
 export const roomsManifest: SubsystemManifest = {
-  name: 'rooms',
+  folder: 'rooms',
+  stylePrefix: 'room-',
   routes: roomRoutes,
   modules: { 'room-reservation': subjectRoute('/roomReservation') },
 };

@@ -1,19 +1,19 @@
 import { Navigation } from '../core/services/navigation';
 import type { RouteArguments } from '../core/services/routes';
 
+type BookingRoute = '/book_a_room' | '/userInfo' | '/reservation_summary';
+
 /**
  * Opens the next page of the booking flow by name, as the page's own navigator does (the route
  * name is not recorded as the current route). Resolves once the page is pushed and drawn, so a
  * busy button stays busy until it is covered.
  */
-export function pushBookingPage<N extends '/book_a_room' | '/userInfo' | '/reservation_summary'>(
+export async function pushBookingPage<N extends BookingRoute>(
   route: N,
   args: RouteArguments[N],
 ): Promise<void> {
-  const navigator = Navigation.navigatorKey.currentState;
-  if (!navigator) return Promise.reject(new Error('Navigation used before the navigator was built'));
-  void navigator.pushNamed(route, args);
-  return nextFrame();
+  void Navigation.push<BookingRoute>(route, args);
+  await nextFrame();
 }
 
 /** Resolves after the next frame is drawn. */

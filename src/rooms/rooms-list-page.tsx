@@ -2,8 +2,8 @@ import { useState } from 'react';
 import type { Color } from '../core/services/colors';
 import type { ModuleRecord } from '../core/state/globals';
 import { InfoBar } from '../shell/controls/info-bar';
-import { useSubmitPress } from '../shell/controls/submit-button';
 import { moduleColor } from '../shell/modules/module-rules';
+import { useExclusiveAction } from '../shell/use-exclusive-action';
 import { builtInRooms, type Room } from './book-room-entity';
 import { CalendarIcon, RoomIcon } from './room-icons';
 import { pushBookingPage } from './room-navigation';
@@ -33,14 +33,14 @@ export function RoomsListPage({ module }: { module: ModuleRecord }) {
 }
 
 function RoomCard({ room, color, module }: { room: Room; color: Color; module: ModuleRecord }) {
-  // A double tap opens the booking page once: the card stays busy until that page is drawn.
-  const { press } = useSubmitPress(() => pushBookingPage('/book_a_room', { room, module }));
+  // Two clicks in one frame open the booking page once: the card stays busy until that page is drawn.
+  const { run } = useExclusiveAction();
   return (
     <button
       type="button"
       className="room-card"
       aria-label={capitalizeWords(room.name)}
-      onClick={() => void press()}
+      onClick={() => void run(() => pushBookingPage('/book_a_room', { room, module }))}
     >
       <span className="room-card-picture">
         <img src={room.image} alt="" />

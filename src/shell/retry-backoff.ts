@@ -1,5 +1,5 @@
 /** The first wait before trying again, doubled after each failure in a row. */
-export const FIRST_RETRY_DELAY_MS = 2_000;
+const FIRST_RETRY_DELAY_MS = 2_000;
 /** The longest wait between two tries of a failed synchronisation step. */
 export const LONGEST_RETRY_DELAY_MS = 60_000;
 

@@ -36,8 +36,10 @@ const { startAblyListening } = await import('../core/realtime/realtime-dispatch'
 const { Navigation } = await import('../core/services/navigation');
 const { NavigatorState } = await import('../core/services/navigator');
 const { GLOBALS, GlobalImages } = await import('../core/state/globals');
-const { BLOCKING_MESSAGE_TIMEOUT_MS, next, registerSyncSource } = await import('./startup-sync');
-const { RETRY_DELAY_MS } = await import('../core/api/downloads');
+const { BLOCKING_MESSAGE_TIMEOUT_MS, next, registerModulePictures, registerSyncSource } = await import(
+  './startup-sync'
+);
+const { RETRY_DELAY_MS } = await import('../core/api/download-file');
 
 const media = (name: string) => `https://bo.test/media/image/${name}`;
 type Json = Record<string, unknown>;
@@ -139,6 +141,18 @@ registerSyncSource({
   },
 });
 
+// The pictures a subsystem reads in module records of its kind, as its manifest declares them.
+let placedPictures: string[] = [];
+registerModulePictures((module) =>
+  module.value === 'with-pictures' && Array.isArray(module.pictures)
+    ? module.pictures.map((link: string) => ({
+        link,
+        errorText: 'Error downloading extra picture: ',
+        place: (path: string) => placedPictures.push(path),
+      }))
+    : [],
+);
+
 const routeNames = () =>
   Navigation.navigatorKey.currentState?.entries.map((entry) => entry.settings.name) ?? [];
 /** The blocking message dialog is on top (the loader under it is of another kind). */
@@ -150,6 +164,7 @@ beforeEach(() => {
   vi.mocked(startAblyListening).mockClear();
   subsystemCall.mockClear();
   subsystemPictures = [];
+  placedPictures = [];
   downloads = [];
   setPlatform(createMemoryHost({ uniqueId: 'KIOSK-1' }));
   GLOBALS.reset();
@@ -158,8 +173,6 @@ beforeEach(() => {
     BG_VIDEO_PATH: '',
     LOGO_PATH: '',
     COMPANY_IMAGE_PATH: '',
-    POP_UP_DROP_OFF_IMAGE: 'assets/images/drop_off.png',
-    POP_UP_PICK_UP_IMAGE: 'assets/images/pick_up.png',
   });
   Navigation.navigatorKey.currentState = new NavigatorState(() => () => null, {
     get: () => GLOBALS.currentRoute,
@@ -213,21 +226,36 @@ describe('start-up synchronisation', () => {
     expect(routeNames()).toEqual(['/home']);
   });
 
-  it('a drop-off module with an empty pick-up picture downloads one pop-up picture and keeps the other default', async () => {
+  it("a module's own pictures follow its image, before the next module; empty ones are skipped, failed ones placed once repaired", async () => {
     backOffice({
       modules: [
         {
-          value: 'drop-off',
-          image: '',
-          moduleConfigurations: { image_drop_off: { value: media('drop.png') }, image_pickup: { value: '' } },
+          value: 'with-pictures',
+          image: media('m1.png'),
+          pictures: [media('p1.png'), '', media('broken-p2.png')],
         },
+        { value: 'Hospitality', image: media('m2.png'), pictures: [media('not-its-kind.png')] },
+        { value: 'with-pictures', image: '', pictures: [media('p3.png')] },
       ],
     });
     await next();
-    expect(downloads).toContain('drop.png');
-    expect(GLOBALS.IMAGE_MODULE).toBe(1);
-    expect(GlobalImages.POP_UP_DROP_OFF_IMAGE).toBe('/documents/assets/drop.png');
-    expect(GlobalImages.POP_UP_PICK_UP_IMAGE).toBe('assets/images/pick_up.png');
+    expect(downloads).toEqual([
+      'home.png',
+      'logo.png',
+      'm1.png',
+      'p1.png',
+      'broken-p2.png',
+      'm2.png',
+      'p3.png',
+      'c1.png',
+      'e1.png',
+      'own.png',
+    ]);
+    expect([GLOBALS.IMAGE_MODULE, GLOBALS.IMAGE_MODULE_DONE]).toEqual([5, 4]);
+    expect([GLOBALS.downloadItems, GLOBALS.downloadItemsDone]).toEqual([10, 9]);
+    expect(placedPictures).toEqual(['/documents/assets/p1.png', '/documents/assets/p3.png']);
+    announceFileRepaired('broken-p2.png', '/documents/assets/broken-p2.png');
+    expect(placedPictures.at(-1)).toBe('/documents/assets/broken-p2.png');
   });
 
   it('an employees answer that is not a map means no company or employee pictures, and the rest goes on', async () => {

@@ -1,7 +1,14 @@
 import type { FlagBodyPair } from '../core/api/api-result';
 import { Api2S } from '../core/api/api2s';
+import type { AssetDownloads, QueuedDownload } from '../core/api/asset-download-series';
 import { drawFinalAssetProgress, showDownloadAssets } from '../core/api/download-dialogs';
-import type { AssetDownloads, QueuedDownload } from '../core/api/downloads';
+import {
+  type Company,
+  companiesOf,
+  companyRecords,
+  readCompany,
+  readEmployee,
+} from '../core/models/employees';
 import { DownloadProgress, type DownloadType } from '../core/models/intervention';
 import { isMap } from '../core/models/json-read';
 import { platform } from '../core/platform/platform';
@@ -17,7 +24,7 @@ import { GLOBALS, GlobalImages, type ModuleRecord } from '../core/state/globals'
 import { Notif } from './controls/notif';
 import { notifyIdleChange } from './idle/idle-events';
 import { chooseWelcomeMessage, goToIdleTarget } from './idle-target';
-import type { SyncSource } from './subsystem-manifest';
+import type { ModulePicture, SyncSource } from './subsystem-manifest';
 import {
   beginSync,
   callFailed,
@@ -43,6 +50,18 @@ const syncSources: SyncSource[] = [];
 /** Adds what a subsystem loads at start-up, after what was added before; the application root calls it once. */
 export function registerSyncSource(source: SyncSource): void {
   syncSources.push(source);
+}
+
+const modulePictureSources: Array<(module: ModuleRecord) => ModulePicture[]> = [];
+
+/** Adds the pictures a subsystem reads in module records; the application root calls it once. */
+export function registerModulePictures(source: (module: ModuleRecord) => ModulePicture[]): void {
+  modulePictureSources.push(source);
+}
+
+/** The pictures a module record names besides its image, each subsystem's in order; none empty. */
+export function modulePicturesOf(module: ModuleRecord): ModulePicture[] {
+  return modulePictureSources.flatMap((source) => source(module)).filter(({ link }) => nonEmptyText(link));
 }
 
 /** The pictures the subsystems' data name, each source's in order. */
@@ -91,23 +110,13 @@ async function fetchAsset(
   await queued.fetched;
 }
 
-function dropOffImages(module: ModuleRecord): string[] {
-  if (module.value !== 'drop-off' || !isMap(module.moduleConfigurations)) return [];
-  const configurations = module.moduleConfigurations;
-  const link = (key: string) => {
-    const entry = configurations[key];
-    return isMap(entry) && typeof entry.value === 'string' ? entry.value : '';
-  };
-  return [link('image_drop_off'), link('image_pickup')];
-}
-
 interface SyncData {
   downloads: AssetDownloads;
   companyDetails: FlagBodyPair;
   deviceConfiguration: JsonMap | null;
   welcomePicture: string | null;
   modules: ModuleRecord[];
-  companies: JsonMap[];
+  companies: Company[];
   /** The steps whose call failed, tried again once the kiosk rests on its idle screen. */
   repairs: StepRepair[];
 }
@@ -176,11 +185,10 @@ async function inSeriesOfItsOwn(fetchAll: (downloads: AssetDownloads) => Promise
   await downloads.finished();
 }
 
-function readCompanies(): JsonMap[] {
-  const body = GLOBALS.employeesList[1];
-  if (isMap(body) && Array.isArray(body.companies)) return body.companies.filter(isMap);
-  console.error('Employees answer without a companies list: no company or employee pictures');
-  return [];
+function readCompanies(): Company[] {
+  if (companiesOf(GLOBALS.employeesList) === null)
+    console.error('Employees answer without a companies list: no company or employee pictures');
+  return companyRecords(GLOBALS.employeesList).map(readCompany);
 }
 
 /** Counts what will be downloaded, so the asset dialog can show done / total. */
@@ -193,12 +201,9 @@ function countDownloads(data: SyncData): void {
   if (nonEmptyText(data.welcomePicture)) GLOBALS.downloadItems += 1;
   log('Counting module assets to download');
   for (const module of data.modules) {
-    for (const link of dropOffImages(module)) {
-      if (link !== '') {
-        GLOBALS.downloadItems += 1;
-        GLOBALS.IMAGE_MODULE += 1;
-      }
-    }
+    const pictures = modulePicturesOf(module).length;
+    GLOBALS.downloadItems += pictures;
+    GLOBALS.IMAGE_MODULE += pictures;
     if (nonEmptyText(module.image)) {
       GLOBALS.downloadItems += 1;
       GLOBALS.IMAGE_MODULE += 1;
@@ -207,15 +212,15 @@ function countDownloads(data: SyncData): void {
   log('Collecting companies from employees data');
   log('Counting company assets to download');
   for (const company of data.companies) {
-    if (nonEmptyText(company.image)) {
+    if (company.image !== '') {
       GLOBALS.downloadItems += 1;
       GLOBALS.IMAGE_COMPANIES += 1;
     }
   }
   log('Counting employee assets to download');
   for (const company of data.companies) {
-    for (const employee of asList(company.employees).filter(isMap)) {
-      if (nonEmptyText(employee.image)) {
+    for (const employee of company.employees) {
+      if (readEmployee(employee).image !== '') {
         GLOBALS.downloadItems += 1;
         GLOBALS.IMAGE_EMPLOYEES += 1;
       }
@@ -281,42 +286,25 @@ async function downloadModuleAssets(downloads: AssetDownloads, modules: ModuleRe
     if (nonEmptyText(module.image)) {
       await fetchAsset(downloads, module.image, 'module', 'Error downloading module image: ', done);
     }
-    const [dropOff = '', pickUp = ''] = dropOffImages(module);
-    if (dropOff !== '') {
+    for (const picture of modulePicturesOf(module)) {
       await fetchAsset(
         downloads,
-        dropOff,
+        picture.link,
         'module',
-        'Error downloading drop off image: ',
+        picture.errorText,
         (path) => {
-          if (done(path)) GlobalImages.POP_UP_DROP_OFF_IMAGE = path as string;
+          if (path && done(path)) picture.place(path);
         },
-        (repaired) => {
-          GlobalImages.POP_UP_DROP_OFF_IMAGE = repaired;
-        },
-      );
-    }
-    if (pickUp !== '') {
-      await fetchAsset(
-        downloads,
-        pickUp,
-        'module',
-        'Error downloading pick up image: ',
-        (path) => {
-          if (done(path)) GlobalImages.POP_UP_PICK_UP_IMAGE = path as string;
-        },
-        (repaired) => {
-          GlobalImages.POP_UP_PICK_UP_IMAGE = repaired;
-        },
+        (repaired) => picture.place(repaired),
       );
     }
   }
 }
 
-async function downloadDirectoryAssets(downloads: AssetDownloads, companies: JsonMap[]): Promise<void> {
+async function downloadDirectoryAssets(downloads: AssetDownloads, companies: Company[]): Promise<void> {
   log('Downloading company assets');
   for (const company of companies) {
-    if (!nonEmptyText(company.image)) continue;
+    if (company.image === '') continue;
     await fetchAsset(downloads, company.image, 'company', 'Error downloading company image: ', (path) => {
       if (!path) return;
       GLOBALS.downloadItemsDone += 1;
@@ -325,19 +313,13 @@ async function downloadDirectoryAssets(downloads: AssetDownloads, companies: Jso
   }
   log('Downloading employee assets');
   for (const company of companies) {
-    for (const employee of asList(company.employees).filter(isMap)) {
-      if (!nonEmptyText(employee.image)) continue;
-      await fetchAsset(
-        downloads,
-        employee.image,
-        'employee',
-        'Error downloading employee image: ',
-        (path) => {
-          if (!path) return;
-          GLOBALS.downloadItemsDone += 1;
-          GLOBALS.IMAGE_EMPLOYEES_DONE += 1;
-        },
-      );
+    for (const { image } of company.employees.map(readEmployee)) {
+      if (image === '') continue;
+      await fetchAsset(downloads, image, 'employee', 'Error downloading employee image: ', (path) => {
+        if (!path) return;
+        GLOBALS.downloadItemsDone += 1;
+        GLOBALS.IMAGE_EMPLOYEES_DONE += 1;
+      });
     }
   }
   for (const { pictures, links } of sourcePictures()) {

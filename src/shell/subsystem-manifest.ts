@@ -1,8 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { CallFeedback } from '../core/api/api2s-shared';
 import type { DownloadType } from '../core/models/intervention';
-import type { RealtimeEventName } from '../core/realtime/realtime-events';
-import type { RealtimeHandler } from '../core/realtime/realtime-handlers';
+import type { RealtimeHandler, RealtimeHandlers } from '../core/realtime/realtime-handlers';
 import type { RouteArguments, RouteName } from '../core/services/routes';
 import type { ModuleRecord } from '../core/state/globals';
 
@@ -49,6 +48,15 @@ export interface SyncPictures {
   links(): string[];
 }
 
+/** A picture a module record names besides its own image. */
+export interface ModulePicture {
+  /** Its link; an empty one is not fetched. */
+  link: string;
+  errorText: string;
+  /** Takes the local path once the file is stored, or once its retry obtains it after a failure. */
+  place(path: string): void;
+}
+
 /** What a subsystem loads at start-up, after the employees list, in the order of the subsystems. */
 export interface SyncSource {
   name: string;
@@ -66,10 +74,18 @@ export interface SyncSource {
  * The application root collects the manifests; nothing else imports a subsystem folder.
  */
 export interface SubsystemManifest {
-  name: string;
+  /**
+   * Its folder of src/ and the prefix of its stylesheets' classes, written as text literals: the
+   * import and style checks read them from the source, with the list of src/app/subsystems.ts.
+   */
+  folder: string;
+  stylePrefix: string;
   routes: Readonly<Record<string, RouteFactory>>;
   modules?: Readonly<Record<string, ModuleKind>>;
   quietRoutes?: readonly string[];
   sync?: SyncSource;
-  realtimeHandlers?: Readonly<Partial<Record<RealtimeEventName, RealtimeHandler>>>;
+  /** Given the payload their event's row reads; after the core's handlers, before the screens hear of it. */
+  realtimeHandlers?: RealtimeHandlers;
+  /** The pictures of a module record beyond its image, counted and fetched at start-up right after it. */
+  modulePictures?(module: ModuleRecord): ModulePicture[];
 }

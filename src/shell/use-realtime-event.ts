@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { RealtimeEventName } from '../core/realtime/realtime-events';
 import type { RealtimeMessage } from '../core/realtime/realtime-message';
-import { useRoute } from '../core/services/route-context';
 import { GLOBALS } from '../core/state/globals';
 
 /**
@@ -22,9 +21,4 @@ export function useRealtimeEvent(
       if (wanted.has(message.name)) latest.current(message);
     });
   }, [key]);
-}
-
-/** Whether the screen calling this hook is the top one; for handlers that act only when shown. */
-export function useIsActive(): () => boolean {
-  return useRoute().isActive;
 }

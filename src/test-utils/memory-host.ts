@@ -17,6 +17,8 @@ export interface MemoryHostOptions {
   uniqueId?: string;
   version?: string;
   connection?: ConnectionKind[];
+  /** False plays a host without a package installer, as a browser is (default true). */
+  installsPackages?: boolean;
 }
 
 interface UsbIds {
@@ -132,6 +134,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): PlatformHost 
     storage,
     preferences: new StoragePreferences(storage),
     files: new MemoryFileStore(),
+    installsPackages: options.installsPackages ?? true,
     deviceIdentifier: { getUniqueId: async () => options.uniqueId ?? 'MEMORY-DEVICE' },
     appInfo: { version: async () => options.version ?? '1.0.0' },
     network: { checkConnectivity: async () => host.connection },

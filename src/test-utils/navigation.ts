@@ -4,6 +4,7 @@ import type { RouteEntry } from '../core/services/navigator';
 /** `Navigation` without its route types, for tests that push routes of their own. */
 export const untypedNavigation = Navigation as unknown as {
   go(route: string, args?: unknown): Promise<unknown>;
+  push(route: string, args?: unknown): Promise<unknown>;
   goAndRemoveUntil(
     route: string,
     args?: unknown,

@@ -62,6 +62,25 @@ export function settleTop(): void {
   });
 }
 
+/** A finger's tap on `target`: the press and the click of one tap it ends with. */
+export function tap(target: Element): void {
+  fireEvent.pointerDown(target);
+  act(() => {
+    fireEvent.click(target, { detail: 1 });
+  });
+}
+
+/**
+ * A finger's double tap on `target` once the top screen has settled. Both taps go to `target`:
+ * this document has no layout to send the second one to whatever came on top meanwhile, and the
+ * navigator judges a press by the top layer, wherever it lands.
+ */
+export function doubleTap(target: Element): void {
+  settleTop();
+  tap(target);
+  tap(target);
+}
+
 /** A tap on the top dialog's barrier, once it has settled as a visitor's deliberate tap would find it. */
 export async function tapOutside(): Promise<void> {
   settleTop();

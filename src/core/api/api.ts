@@ -83,6 +83,32 @@ function describe(error: unknown): string {
   return String(error);
 }
 
+/**
+ * One call, the same for both methods until it fails: no network sends nothing, a 401 opens the
+ * login, a POST's 500 is reported with its request before the body is read. Throws on a transport
+ * failure, a time-out or a body that is not JSON; each method has its own way of failing.
+ */
+async function exchange(method: 'GET' | 'POST', path: string, body?: string): Promise<ApiResult> {
+  if (!(await hasNetwork())) {
+    lastOutcomes.set(path, 'no-network');
+    return noNetworkResult();
+  }
+  lastOutcomes.set(path, 'failed');
+  const { url, status, text } = await send(method, path, body);
+  // Known as soon as it is answered: a 401 or a 5xx counts even when the body is not JSON.
+  if (status === 401 || status >= 500) lastOutcomes.set(path, status);
+  if (status === 401) openLoginAfterUnauthorized();
+  if (method === 'POST' && status === 500) {
+    await reportException(new Error(text), {
+      response_data: { body: text },
+      request_options: { method, url },
+    });
+  }
+  const decoded = decodeBody(status, text);
+  lastOutcomes.set(path, status);
+  return { code: status, body: decoded };
+}
+
 export const Api = {
   async getHeaders(): Promise<Record<string, string>> {
     const headers: Record<string, string> = {
@@ -93,48 +119,17 @@ export const Api = {
     return headers;
   },
 
-  async get(path: string): Promise<ApiResult> {
-    if (!(await hasNetwork())) {
-      lastOutcomes.set(path, 'no-network');
-      return noNetworkResult();
-    }
-    lastOutcomes.set(path, 'failed');
-    try {
-      const { status, text } = await send('GET', path);
-      // Known as soon as it is answered: a 401 or a 5xx counts even when the body is not JSON.
-      if (status === 401 || status >= 500) lastOutcomes.set(path, status);
-      if (status === 401) openLoginAfterUnauthorized();
-      const body = decodeBody(status, text);
-      lastOutcomes.set(path, status);
-      return { code: status, body };
-    } catch (error) {
+  get(path: string): Promise<ApiResult> {
+    return exchange('GET', path).catch((error: unknown) => {
       void reportException(error);
       throw error;
-    }
+    });
   },
 
-  async post(jsonBody: string, path: string): Promise<ApiResult> {
-    if (!(await hasNetwork())) {
-      lastOutcomes.set(path, 'no-network');
-      return noNetworkResult();
-    }
-    lastOutcomes.set(path, 'failed');
-    try {
-      const { url, status, text } = await send('POST', path, jsonBody);
-      if (status === 401 || status >= 500) lastOutcomes.set(path, status);
-      if (status === 401) openLoginAfterUnauthorized();
-      if (status === 500) {
-        await reportException(new Error(text), {
-          response_data: { body: text },
-          request_options: { method: 'POST', url },
-        });
-      }
-      const body = decodeBody(status, text);
-      lastOutcomes.set(path, status);
-      return { code: status, body };
-    } catch (error) {
+  post(jsonBody: string, path: string): Promise<ApiResult> {
+    return exchange('POST', path, jsonBody).catch((error: unknown) => {
       void reportException(error);
       return { code: 1000, body: describe(error) };
-    }
+    });
   },
 };

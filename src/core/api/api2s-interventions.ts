@@ -3,12 +3,22 @@ import { GLOBALS } from '../state/globals';
 import type { FlagBodyPair } from './api-result';
 import { isErrorPair, postJson, requireMessage, toastError, withFailurePath } from './api2s-shared';
 
-/** Callbacks run outside the request's failure path: a fault in the screen is not a failed send. */
-function settleIntervention(
-  pair: FlagBodyPair | null,
+/**
+ * The start or the end of an intervention: [isError, body], onSuccess on 200, else onError with
+ * the pair. An exception is reported and toasted, and gives null without a callback. The
+ * callbacks run outside the request's failure path: a fault in the screen is not a failed send.
+ */
+async function sendIntervention(
+  path: string,
+  body: Record<string, unknown>,
+  failureText: string,
   onError: (pair: FlagBodyPair) => void,
   onSuccess: () => void,
-): FlagBodyPair | null {
+): Promise<FlagBodyPair | null> {
+  const pair = await withFailurePath(async () => isErrorPair(await postJson(body, path)), {
+    toast: failureText,
+    fallback: () => null,
+  });
   if (pair === null) return null;
   if (pair[0]) onError(pair);
   else onSuccess();
@@ -38,8 +48,8 @@ export const interventionEndpoints = {
     );
   },
 
-  /** [isError, body]; onSuccess on 200, else onError with the pair. Null, and no callback, on an exception. */
-  async startIntervention(
+  /** [isError, body], as `sendIntervention` settles it. */
+  startIntervention(
     company: number | null,
     companyGroup: number | null,
     companyInterventionId: number,
@@ -61,15 +71,17 @@ export const interventionEndpoints = {
       imagePerson: imagePerson ?? null,
       imageEsign: imageEsign ?? null,
     };
-    const pair = await withFailurePath(async () => isErrorPair(await postJson(body, 'new-intervention')), {
-      toast: "Une erreur est survenue lors de l'envoie d'intervention.",
-      fallback: () => null,
-    });
-    return settleIntervention(pair, onError, onSuccess);
+    return sendIntervention(
+      'new-intervention',
+      body,
+      "Une erreur est survenue lors de l'envoie d'intervention.",
+      onError,
+      onSuccess,
+    );
   },
 
-  /** [isError, body]; onSuccess on 200, else onError with the pair. Null, and no callback, on an exception. */
-  async endIntervention(
+  /** [isError, body], as `sendIntervention` settles it. */
+  endIntervention(
     interventionId: number,
     onError: (pair: FlagBodyPair) => void,
     onSuccess: () => void,
@@ -81,10 +93,12 @@ export const interventionEndpoints = {
       imagePerson: imagePerson ?? null,
       imageEsign: imageEsign ?? null,
     };
-    const pair = await withFailurePath(async () => isErrorPair(await postJson(body, 'update-intervention')), {
-      toast: "Une erreur est survenue lors de l'envoie de fin intervention.",
-      fallback: () => null,
-    });
-    return settleIntervention(pair, onError, onSuccess);
+    return sendIntervention(
+      'update-intervention',
+      body,
+      "Une erreur est survenue lors de l'envoie de fin intervention.",
+      onError,
+      onSuccess,
+    );
   },
 };

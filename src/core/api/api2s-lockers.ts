@@ -63,8 +63,15 @@ export const lockerEndpoints = {
     );
   },
 
-  /** Books and opens a unit of a public site; data.unit of a success is the opened unit. */
-  openLockerDropOffForExternalUser(site: number, size: string, user: number): Promise<LockerScannerResponse> {
+  /**
+   * Books and opens a unit of a public site; data.unit of a success is the opened unit. `user` is
+   * null for a recipient record without a readable id, and sent as such.
+   */
+  openLockerDropOffForExternalUser(
+    site: number,
+    size: string,
+    user: number | null,
+  ): Promise<LockerScannerResponse> {
     return withFailurePath(
       async () => {
         const body = { site, user, size, key: GLOBALS.uniqueId };

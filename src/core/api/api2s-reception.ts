@@ -18,8 +18,8 @@ export function localIsoText(date: Date): string {
   return `${day}T${time}.${pad(date.getMilliseconds(), 3)}`;
 }
 
-/** Fields of the ticketing and tenant contact forms, in the order they are sent. */
-interface ContactFields {
+/** What a visitor writes in the ticketing form and the tenant contact forms. */
+export interface ContactMail {
   subject: string;
   firstName: string;
   lastName: string;
@@ -29,12 +29,21 @@ interface ContactFields {
 }
 
 /** 200 is sent; a 403 (no network too) shows the back office's own message. */
-function sendContactMail(path: string, failureText: string, fields: ContactFields): Promise<boolean> {
+function sendContactMail(path: string, failureText: string, mail: ContactMail): Promise<boolean> {
+  // The keys in the order the back office has always received them, whatever the record's own.
+  const body = {
+    subject: mail.subject,
+    firstName: mail.firstName,
+    lastName: mail.lastName,
+    email: mail.email,
+    phone: mail.phone,
+    message: mail.message,
+  };
   return withFailurePath(
     async () => {
-      const { code, body } = await postJson({ ...fields }, path);
+      const { code, body: answer } = await postJson(body, path);
       if (code === 200) return true;
-      toastError(code === 403 ? requireMessage(body, path) : failureText);
+      toastError(code === 403 ? requireMessage(answer, path) : failureText);
       return false;
     },
     { toast: failureText, fallback: () => false },
@@ -80,54 +89,27 @@ export const receptionEndpoints = {
     );
   },
 
-  sendTicketing(
-    email: string,
-    firstName: string,
-    lastName: string,
-    message: string,
-    phone: string,
-    subject: string,
-  ): Promise<boolean> {
-    return sendContactMail('send-ticketing', "Une erreur est survenue lors de l'envoie de mail ticketing.", {
-      subject,
-      firstName,
-      lastName,
-      email,
-      phone,
-      message,
-    });
-  },
-
-  sendKastroEmail(
-    email: string,
-    firstName: string,
-    lastName: string,
-    message: string,
-    phone: string,
-    subject: string,
-  ): Promise<boolean> {
+  sendTicketing(mail: ContactMail): Promise<boolean> {
     return sendContactMail(
-      'send-kastro-for-kids-email',
-      "Une erreur est survenue lors de l'envoie de mail à Kastro.",
-      { subject, firstName, lastName, email, phone, message },
+      'send-ticketing',
+      "Une erreur est survenue lors de l'envoie de mail ticketing.",
+      mail,
     );
   },
 
-  sendToviaEmail(
-    email: string,
-    firstName: string,
-    lastName: string,
-    message: string,
-    phone: string,
-    subject: string,
-  ): Promise<boolean> {
-    return sendContactMail('send-tovia-email', "Une erreur est survenue lors de l'envoie de mail à Tovia.", {
-      subject,
-      firstName,
-      lastName,
-      email,
-      phone,
-      message,
-    });
+  sendKastroEmail(mail: ContactMail): Promise<boolean> {
+    return sendContactMail(
+      'send-kastro-for-kids-email',
+      "Une erreur est survenue lors de l'envoie de mail à Kastro.",
+      mail,
+    );
+  },
+
+  sendToviaEmail(mail: ContactMail): Promise<boolean> {
+    return sendContactMail(
+      'send-tovia-email',
+      "Une erreur est survenue lors de l'envoie de mail à Tovia.",
+      mail,
+    );
   },
 };

@@ -17,7 +17,7 @@ import {
   report,
   toastError,
 } from './api2s-shared';
-import { assetsDirectory } from './downloads';
+import { assetsDirectory } from './download-storage';
 
 const RETRY_ERROR = 'Une erreur est survenue, veuillez réessayer.';
 const UPDATE_CHECK_ERROR = 'Une erreur est survenue lors de get last update app version. ';

@@ -14,7 +14,7 @@ import { GLOBALS } from '../state/globals';
 import { Api } from './api';
 import { NO_NETWORK_MESSAGE } from './api-result';
 import { Api2S } from './api2s';
-import { localIsoText } from './api2s-reception';
+import { type ContactMail, localIsoText } from './api2s-reception';
 
 vi.mock('../config/crash-reporting', () => ({ reportException: vi.fn(async () => undefined) }));
 vi.mock('../services/toaster', () => ({ Toaster: { showToast: vi.fn() } }));
@@ -22,6 +22,14 @@ vi.mock('../services/toaster', () => ({ Toaster: { showToast: vi.fn() } }));
 const GENERIC = 'Une erreur est survenue';
 const LOCKER_ERROR = 'Une erreur est survenue lors de la ouverture du casier.';
 const NO_NETWORK_BODY = { message: NO_NETWORK_MESSAGE };
+const EMPTY_MAIL: ContactMail = {
+  subject: '',
+  firstName: '',
+  lastName: '',
+  email: '',
+  phone: '',
+  message: '',
+};
 
 let api: ApiTestKit;
 
@@ -86,7 +94,15 @@ describe('request bodies, keys in the order the back office documents them', () 
       body: { firstName: 'Ana', lastName: 'Roy', employee_id: 12 },
     },
     {
-      call: () => Api2S.sendTicketing('a@b.fr', 'Ana', 'Roy', 'Fuite', '0601', 'Plomberie'),
+      call: () =>
+        Api2S.sendTicketing({
+          subject: 'Plomberie',
+          firstName: 'Ana',
+          lastName: 'Roy',
+          email: 'a@b.fr',
+          phone: '0601',
+          message: 'Fuite',
+        }),
       path: 'send-ticketing',
       body: {
         subject: 'Plomberie',
@@ -171,8 +187,16 @@ describe('request bodies, keys in the order the back office documents them', () 
   it.each([
     ['sendKastroEmail', 'send-kastro-for-kids-email'],
     ['sendToviaEmail', 'send-tovia-email'],
-  ] as const)('%s posts the ticketing fields to %s', async (name, path) => {
-    await Api2S[name]('a@b.fr', 'Ana', 'Roy', 'Salut', '0601', 'Inscription');
+  ] as const)('%s posts the ticketing fields to %s, in their own order', async (name, path) => {
+    // The record's keys in another order: the body keeps the order the back office has always had.
+    await Api2S[name]({
+      message: 'Salut',
+      phone: '0601',
+      email: 'a@b.fr',
+      lastName: 'Roy',
+      firstName: 'Ana',
+      subject: 'Inscription',
+    });
     expect(api.last().path).toBe(path);
     expect(api.last().text).toBe(
       '{"subject":"Inscription","firstName":"Ana","lastName":"Roy","email":"a@b.fr","phone":"0601","message":"Salut"}',
@@ -199,19 +223,19 @@ describe('exception paths', () => {
     { name: 'vistorArrival', call: () => Api2S.vistorArrival(1, 'a', 'b'), result: null, toast: GENERIC },
     {
       name: 'sendTicketing',
-      call: () => Api2S.sendTicketing('', '', '', '', '', ''),
+      call: () => Api2S.sendTicketing(EMPTY_MAIL),
       result: false,
       toast: "Une erreur est survenue lors de l'envoie de mail ticketing.",
     },
     {
       name: 'sendKastroEmail',
-      call: () => Api2S.sendKastroEmail('', '', '', '', '', ''),
+      call: () => Api2S.sendKastroEmail(EMPTY_MAIL),
       result: false,
       toast: "Une erreur est survenue lors de l'envoie de mail à Kastro.",
     },
     {
       name: 'sendToviaEmail',
-      call: () => Api2S.sendToviaEmail('', '', '', '', '', ''),
+      call: () => Api2S.sendToviaEmail(EMPTY_MAIL),
       result: false,
       toast: "Une erreur est survenue lors de l'envoie de mail à Tovia.",
     },
@@ -316,7 +340,7 @@ describe.each([
     ['403 without a message', json(403, null), false, [failure]],
   ])('%s gives %s', async (_, answer, sent, expectedToasts) => {
     api.answerWith(answer);
-    expect(await Api2S[name]('a@b.fr', 'A', 'R', 'M', '06', 'S')).toBe(sent);
+    expect(await Api2S[name]({ ...EMPTY_MAIL, email: 'a@b.fr', message: 'M' })).toBe(sent);
     expect(toasts()).toEqual(expectedToasts);
   });
 });

@@ -2,7 +2,9 @@ import { interventionEndpoints } from './api2s-interventions';
 import { lockerEndpoints } from './api2s-lockers';
 import { receptionEndpoints } from './api2s-reception';
 import { startupEndpoints } from './api2s-startup';
-import { downloadApk, downloadFile, startAssetDownloads } from './downloads';
+import { startAssetDownloads } from './asset-download-series';
+import { downloadFile } from './download-file';
+import { downloadApk } from './package-download';
 
 /**
  * One method per back-office endpoint. Each reports its own exceptions, shows its own error

@@ -9,15 +9,12 @@ import { setPlatform } from '../platform/platform';
 import { imageCacheGeneration } from '../services/image-cache';
 import { GLOBALS, GlobalImages } from '../state/globals';
 import { Api2S } from './api2s';
-import {
-  HELD_BYTES,
-  NETWORK_CHECK_INTERVAL_MS,
-  prepareDownloadStorage,
-  RETRY_DELAY_MS,
-  STALL_TIMEOUT_MS,
-  STORES_IN_FLIGHT,
-} from './downloads';
+import { HELD_BYTES, STORES_IN_FLIGHT } from './asset-download-series';
+import { RETRY_DELAY_MS } from './download-file';
+import { prepareDownloadStorage } from './download-storage';
+import { STALL_TIMEOUT_MS } from './download-transfer';
 import { onFileRepaired } from './file-repairs';
+import { NETWORK_CHECK_INTERVAL_MS } from './package-download';
 
 const ASSETS = '/documents/assets';
 const FILE_URL = 'http://backoffice.test/media/image/logo.png';

@@ -2,9 +2,8 @@ import * as Sentry from '@sentry/react';
 import { GLOBALS } from '../state/globals';
 import { getSentryDns, getSetting } from './env';
 import { privateBreadcrumb } from './private-controls';
+import { realtimeBreadcrumb } from './realtime-breadcrumbs';
 import { scrubValue, setKnownSecrets } from './scrub';
-
-let started = false;
 
 /** Starts error reporting, then runs the application under it. */
 export const SentryConfig = {
@@ -40,17 +39,13 @@ export const SentryConfig = {
       ],
       beforeSend: (event) => scrubValue(event),
       beforeSendTransaction: (event) => scrubValue(event),
-      beforeBreadcrumb: (breadcrumb, hint) => scrubValue(privateBreadcrumb(breadcrumb, hint)),
+      beforeBreadcrumb: (breadcrumb, hint) =>
+        scrubValue(realtimeBreadcrumb(privateBreadcrumb(breadcrumb, hint))),
     });
-    started = true;
     console.info('[Startup] Crash reporting started');
     await runApp();
   },
 };
-
-export function isCrashReportingStarted(): boolean {
-  return started;
-}
 
 /** Reports an exception with optional named contexts; never throws. */
 export async function reportException(
@@ -69,13 +64,6 @@ export async function reportException(
   } catch (reportError) {
     console.warn('Crash report failed', reportError);
   }
-}
-
-/** Reports a failed request that the HTTP instrumentation cannot see (the internal code 1000). */
-export function reportFailedRequest(method: string, url: string, code: number, detail: string): void {
-  void reportException(new Error(`HTTP request failed with code ${code}: ${detail}`), {
-    request_options: { method, url },
-  });
 }
 
 /** Breadcrumb of a route change, fed by the navigator's observer. */

@@ -49,10 +49,6 @@ export async function loadEnvAsset(url = '.env.prod'): Promise<void> {
   loadEnv(await response.text());
 }
 
-export function isEnvLoaded(): boolean {
-  return values !== null;
-}
-
 function require(key: string): string {
   if (!values) throw new ConfigurationError('The configuration file is not loaded');
   const value = values.get(key);

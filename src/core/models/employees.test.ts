@@ -44,13 +44,21 @@ describe('readCompany', () => {
       mainColor: '#123456',
       hasEmployees: true,
     });
-    expect(company.employees).toEqual(employees);
+    // The record's own list: an employee the core adds in place shows in it.
+    expect(company.employees).toBe(employees);
     expect(companyOption(company, 'sort_by_category_employee')).toBe('true');
+  });
+
+  it('leaves out employees that are not maps', () => {
+    expect(readCompany({ employees: [{ id: 1 }, null, 'x', { id: 2 }] }).employees).toEqual([
+      { id: 1 },
+      { id: 2 },
+    ]);
   });
 
   it('falls back on every malformed field', () => {
     const company = readCompany({
-      id: '3',
+      id: '3a',
       legalName: 5,
       image: null,
       employees: 'x',
@@ -66,6 +74,19 @@ describe('readCompany', () => {
       moduleConfigurations: {},
     });
     expect(companyOption(company, 'sort_by_category_employee')).toBe('');
+  });
+
+  it.each([
+    [12, 12],
+    ['12', 12],
+    [' 12 ', 12],
+    ['12abc', null],
+    [1.5, null],
+    [true, null],
+    [undefined, null],
+  ])('reads the id %j as %j, a decimal text as its integer', (id, expected) => {
+    expect(readCompany({ id }).id).toBe(expected);
+    expect(readEmployee({ id }).id).toBe(expected);
   });
 
   it('reads an option without a text value as absent', () => {
@@ -125,7 +146,18 @@ describe('readEmployee', () => {
       rank: 0,
       isAvailable: false,
       categories: ['A'],
-      isStarted: false,
+      isStarted: null,
+      type: '',
     });
+  });
+
+  it.each([
+    ['true', true, true],
+    ['false', false, false],
+    ['absent', undefined, null],
+    ['null', null, null],
+    ['another value', 'yes', false],
+  ])('a work status %s reads as %j', (_, isStarted, expected) => {
+    expect(readEmployee({ isStarted }).isStarted).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
 import type { FlagBodyPair } from '../api/api-result';
-import { isMap, type JsonMap } from './json-read';
+import { isMap, type JsonMap, parseIntText } from './json-read';
 
 /**
  * Readers of the employees answer: its companies and their employees stay the maps the back
@@ -21,8 +21,11 @@ export function companyRecords(employeesList: FlagBodyPair | readonly []): JsonM
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const integer = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isInteger(value) ? value : null;
+/** An "id": an integer, or a text of one ("12"), as the locker sites are read; anything else is none. */
+function identifier(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  return typeof value === 'string' ? parseIntText(value) : null;
+}
 
 export interface Company {
   id: number | null;
@@ -31,20 +34,27 @@ export interface Company {
   image: string;
   /** "#RRGGBB" or "#AARRGGBB" text; empty when absent. */
   mainColor: string;
-  /** The employee maps, the live list of the record; empty when absent. */
+  /**
+   * The employee maps: the record's own list, so that real-time edits made in place show in it
+   * (a list holding anything but maps is copied without it); empty when absent.
+   */
   employees: JsonMap[];
   hasEmployees: boolean;
   moduleConfigurations: JsonMap;
 }
 
+function employeeMaps(list: unknown[]): JsonMap[] {
+  return list.every(isMap) ? (list as JsonMap[]) : list.filter(isMap);
+}
+
 export function readCompany(record: JsonMap): Company {
   const employees = Array.isArray(record.employees) ? (record.employees as unknown[]) : null;
   return {
-    id: integer(record.id),
+    id: identifier(record.id),
     legalName: text(record.legalName),
     image: text(record.image),
     mainColor: text(record.mainColor),
-    employees: (employees ?? []).filter(isMap),
+    employees: employeeMaps(employees ?? []),
     hasEmployees: employees !== null,
     moduleConfigurations: isMap(record.moduleConfigurations) ? record.moduleConfigurations : {},
   };
@@ -73,8 +83,10 @@ export interface Employee {
   displayPhoneNumber: unknown;
   /** The office as text; null when absent or false. */
   officeNumber: string | null;
-  /** Contractor staff only: true when the intervention is under way. */
-  isStarted: boolean;
+  /** Contractor staff only: true when the intervention is under way, null when unset, false for any other value. */
+  isStarted: boolean | null;
+  /** "externe" for a recipient of a public locker group; empty when absent. */
+  type: string;
 }
 
 function officeText(value: unknown): string | null {
@@ -85,7 +97,7 @@ function officeText(value: unknown): string | null {
 export function readEmployee(record: JsonMap): Employee {
   const categories = Array.isArray(record.categories) ? record.categories : [];
   return {
-    id: integer(record.id),
+    id: identifier(record.id),
     firstName: text(record.firstName),
     lastName: text(record.lastName),
     rank: typeof record.rank === 'number' && Number.isFinite(record.rank) ? record.rank : 0,
@@ -98,7 +110,8 @@ export function readEmployee(record: JsonMap): Employee {
     phone: text(record.phone),
     displayPhoneNumber: record.displayPhoneNumber,
     officeNumber: officeText(record.officeNumber),
-    isStarted: record.isStarted === true,
+    isStarted: record.isStarted == null ? null : record.isStarted === true,
+    type: text(record.type),
   };
 }
 

@@ -6,21 +6,24 @@ export function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function describe(value: unknown): string {
+/** The kind of a value, for error texts: a payload's values stay out of logs and crash reports. */
+export function kindOf(value: unknown): string {
   if (value === null) return 'null';
+  if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'a list';
+  if (isMap(value)) return 'a map';
   return `a ${typeof value}`;
 }
 
 function fail(map: JsonMap, key: string, expected: string): never {
   const value = map[key];
   if (value === undefined) throw new TypeError(`Missing key "${key}" (expected ${expected})`);
-  throw new TypeError(`Key "${key}" should be ${expected}, got ${describe(value)}`);
+  throw new TypeError(`Key "${key}" should be ${expected}, got ${kindOf(value)}`);
 }
 
 /** The top level of a record: a JSON object, or a TypeError naming the record. */
 export function asMap(value: unknown, what: string): JsonMap {
-  if (!isMap(value)) throw new TypeError(`${what} should be a JSON object, got ${describe(value)}`);
+  if (!isMap(value)) throw new TypeError(`${what} should be a JSON object, got ${kindOf(value)}`);
   return value;
 }
 

@@ -5,7 +5,7 @@ import { toBase64 } from './base64';
 import { StoragePreferences } from './local-preferences';
 import { MemoryFileStore } from './memory-file-store';
 import { OpfsFileStore } from './opfs-file-store';
-import { PlatformException } from './platform-exception';
+import { PlatformException, replyResult } from './platform-exception';
 import type {
   CameraPermissionStatus,
   FileStore,
@@ -164,15 +164,7 @@ export class BridgeConnection {
     if (reply === null) {
       throw new PlatformException('missing-handler', `No handler for "${method}" on channel "${channel}"`);
     }
-    if (reply.length > 1) {
-      const [code, message, details] = reply;
-      throw new PlatformException(
-        String(code),
-        typeof message === 'string' ? message : null,
-        details ?? null,
-      );
-    }
-    return reply[0] ?? null;
+    return replyResult(reply);
   }
 
   /** Subscribes to an event channel; the shell is told when the first listener comes and the last goes. */
@@ -298,6 +290,7 @@ export function createBridgeHost(
       },
     },
     files,
+    installsPackages: true,
     apkInstaller: {
       async installApk({ filePath }) {
         await sendPackage(bridge, files, filePath);

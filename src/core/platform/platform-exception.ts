@@ -24,3 +24,15 @@ export function errorReply(error: unknown): [string, string | null, unknown] {
   if (error instanceof PlatformException) return [error.code, error.hostMessage, error.details];
   return ['error', describeError(error), null];
 }
+
+/**
+ * What the answering side sent back, read: the result of a [result] reply (none when empty), or
+ * the failure of a [code, message, details] reply thrown as its PlatformException.
+ */
+export function replyResult(reply: readonly unknown[]): unknown {
+  if (reply.length > 1) {
+    const [code, message, details] = reply;
+    throw new PlatformException(String(code), typeof message === 'string' ? message : null, details ?? null);
+  }
+  return reply[0] ?? null;
+}

@@ -140,6 +140,7 @@ export function createSimulatedHost(deviceUrl: string): PlatformHost {
       },
     },
     files,
+    installsPackages: true,
     apkInstaller: {
       // The package lies in the browser's private file system: the terminal gets its path and size.
       async installApk({ filePath }) {

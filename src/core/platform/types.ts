@@ -159,6 +159,8 @@ export interface PlatformHost {
   readonly appInfo: AppInfo;
   readonly immersive: ImmersiveMode;
   readonly files: FileStore;
+  /** Whether this host can install an application package; without it no update is downloaded. */
+  readonly installsPackages: boolean;
   readonly apkInstaller: ApkInstallerChannel;
   readonly usbPermissionEvents: UsbPermissionEvents;
   readonly printerHost: PrinterHostMessenger;

@@ -56,7 +56,10 @@ export const webImmersive: ImmersiveMode = {
   },
 };
 
-/** A browser cannot install a package: every hand-over is refused, as a host refuses one. */
+/**
+ * A browser cannot install a package, so the kiosk hands none over here (`installsPackages` is
+ * false); should one arrive all the same, it is refused as a host refuses one.
+ */
 function webApkInstaller(usb: WebUsb, permissionEvents: BroadcastStream<unknown>): ApkInstallerChannel {
   return {
     async installApk({ filePath }) {
@@ -84,6 +87,7 @@ export function createWebHost(): PlatformHost {
     appInfo: { version: async () => __APP_VERSION__ },
     immersive: webImmersive,
     files: OpfsFileStore.isAvailable() ? new OpfsFileStore() : new MemoryFileStore(),
+    installsPackages: false,
     apkInstaller: webApkInstaller(usb, permissionEvents),
     usbPermissionEvents: { listen: (onEvent) => permissionEvents.listen(onEvent) },
     printerHost: answerPrinterHost(usb.printerHost),

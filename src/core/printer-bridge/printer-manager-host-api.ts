@@ -1,5 +1,5 @@
 import { platform } from '../platform/platform';
-import { PlatformException } from '../platform/platform-exception';
+import { PlatformException, replyResult } from '../platform/platform-exception';
 import {
   isTaggedValue,
   PRINTER_VALUE_TAG,
@@ -155,15 +155,7 @@ export class PrinterManagerHostApi {
         `Unable to establish connection on channel: "${channel}".`,
       );
     }
-    if (reply.length > 1) {
-      const [code, message, details] = reply;
-      throw new PlatformException(
-        String(code),
-        typeof message === 'string' ? message : null,
-        details ?? null,
-      );
-    }
-    const result = PrinterManagerCodec.decode(reply[0] ?? null);
+    const result = PrinterManagerCodec.decode(replyResult(reply));
     if (result === null || result === undefined) {
       throw new PlatformException(
         'null-error',

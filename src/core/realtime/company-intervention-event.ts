@@ -1,5 +1,5 @@
 import { CompanyIntervention } from '../models/intervention';
-import { isMap, parseIntText, textForm } from '../models/json-read';
+import { isMap, kindOf, parseIntText, textForm } from '../models/json-read';
 import { type CompanyInterventionPayload, castMap } from './realtime-events';
 
 export interface CompanyInterventionChange {
@@ -21,7 +21,9 @@ export function companyInterventionsAfter(
   if (type === 'delete') {
     const id = isMap(data) ? parseIntText(textForm(data.id)) : null;
     if (id === null)
-      throw new TypeError(`"company-intervention" delete without a decimal id: ${textForm(data)}`);
+      throw new TypeError(
+        `"company-intervention" delete without a decimal id, got ${kindOf(isMap(data) ? data.id : data)}`,
+      );
     return { list: list.filter((company) => company.id !== id), changed: null };
   }
   if (!isMap(data) || (type !== 'new' && type !== 'edit')) return { list: [...list], changed: null };

@@ -4,12 +4,11 @@ import { createMemoryHost } from '../../test-utils/memory-host';
 import { Api2S } from '../api/api2s';
 import { reportException } from '../config/crash-reporting';
 import { CompanyIntervention, type DownloadProgress } from '../models/intervention';
-import { LockerData } from '../models/locker';
 import { setPlatform } from '../platform/platform';
 import { ApkInstallerHelper } from '../services/apk-installer';
 import { formatLocalDateTime } from '../services/dates';
 import { BroadcastStream } from '../state/broadcast-stream';
-import { GLOBALS, GlobalImages } from '../state/globals';
+import { GLOBALS } from '../state/globals';
 import { enqueueRealtimeMessage, handleRealtimeMessage, startAblyListening } from './realtime-dispatch';
 import { registerRealtimeHandler } from './realtime-handlers';
 import type { RealtimeMessage } from './realtime-message';
@@ -34,14 +33,9 @@ beforeEach(() => {
   GLOBALS.companyDetails = { companyGroupDetails: { uuid: 'g', type: 'interne' } };
   GLOBALS.companiesInterventions = [];
   GLOBALS.companyModulesDetails = null;
-  GLOBALS.LOCKER_SIZES = new LockerData({ sizes: [] });
-  GLOBALS.LOCKER_SIZES_BY_SITE = null;
-  GLOBALS.SELECTED_SITE_ID = -1;
   GLOBALS.apkReadyToInstall = false;
   GLOBALS.isDownloadingApk = false;
   GLOBALS.apkPath = '';
-  GlobalImages.POP_UP_DROP_OFF_IMAGE = 'assets/images/drop_off.png';
-  GlobalImages.POP_UP_PICK_UP_IMAGE = 'assets/images/pick_up.png';
   downloadFile.mockReset().mockImplementation(async (name) => `/documents/assets/${name}`);
   downloadApk.mockReset().mockResolvedValue('/tmp/kiosk-1.3.0.apk');
   vi.mocked(ApkInstallerHelper.clearDownloadFolder).mockClear();
@@ -152,46 +146,7 @@ describe('company-intervention', () => {
   });
 });
 
-const sizes = { sizes: { S: 2 }, dimensions: { S: { length: 40, width: 35, height: 20 } } };
-const sitesSizes = {
-  sizes: [
-    { site: 101, sizes: { S: 1 } },
-    { site: 102, sizes: { S: 5 } },
-  ],
-  dimensions: { S: { length: 40, width: 35, height: 20 } },
-};
-
 describe('locker', () => {
-  it.each([
-    ['an internal group', { companyGroupDetails: { type: 'interne' } }, sizes, 2, false],
-    ['a company without group', { companyDetails: [{ uuid: 'c' }] }, sizes, 2, false],
-    ['no company details at all', null, sizes, 2, false],
-    [
-      'an "externe" group, for the selected site',
-      { companyGroupDetails: { type: 'externe' } },
-      sitesSizes,
-      5,
-      true,
-    ],
-  ])('reads the sizes of %s', async (_, details, payload, free, bySite) => {
-    GLOBALS.companyDetails = details;
-    GLOBALS.SELECTED_SITE_ID = 102;
-    await handle('locker', payload);
-    expect(GLOBALS.LOCKER_SIZES.sizes.map((s) => [s.code, s.available])).toEqual([['S', free]]);
-    expect(GLOBALS.LOCKER_SIZES_BY_SITE !== null).toBe(bySite);
-    expect(published).toHaveLength(1);
-  });
-
-  it('leaves the sizes alone for door events and drops a payload that is not a map', async () => {
-    const before = GLOBALS.LOCKER_SIZES;
-    await handle('locker', { type: 'open-locker-dropoff', data: { key: 'K', unit: 3 }, sizes: {} });
-    expect(GLOBALS.LOCKER_SIZES).toBe(before);
-    await handle('locker', 'open');
-    expect(published.map((m) => m.data)).toEqual([
-      { type: 'open-locker-dropoff', data: { key: 'K', unit: 3 }, sizes: {} },
-    ]);
-  });
-
   it('logs a door event with its locker reference and pick-up code masked, and hands them on whole', async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     const event = {
@@ -204,43 +159,6 @@ describe('locker', () => {
       'New event: locker, Data: {"type":"new-usage","data":{"key":"K","unit":3,"lockerData":"••••••••••","pickupCode":"••••••"}}',
     );
     expect(published.map((m) => m.data)).toEqual([event]);
-  });
-});
-
-describe('update-module-config', () => {
-  it('downloads the drop-off pictures with progress, each on its own', async () => {
-    const progress: DownloadProgress[] = [];
-    GLOBALS.downloadProgress.listen((p) => progress.push(p));
-    downloadFile.mockImplementation(async (name, _url, onProgress) => {
-      if (name === 'pickup.png') throw new Error('404');
-      onProgress?.(50, 100);
-      return `/documents/assets/${name}`;
-    });
-    const images = {
-      image_drop_off: 'http://bo.test/media/image/dropoff.png',
-      image_pickup: 'http://bo.test/media/image/pickup.png',
-    };
-    await handle('update-module-config', { value: 'drop-off', moduleConfigurations: images });
-    expect(GlobalImages.POP_UP_DROP_OFF_IMAGE).toBe('/documents/assets/dropoff.png');
-    expect(GlobalImages.POP_UP_PICK_UP_IMAGE).toBe('assets/images/pick_up.png');
-    expect(progress.map((p) => [p.label, p.type, p.progress])).toEqual([
-      ['Images des modules', 'module', 0.5],
-    ]);
-    expect(published).toHaveLength(1);
-  });
-
-  it.each([
-    ['empty texts restore the built-in pictures', 'drop-off', 'assets/images/drop_off.png'],
-    ['another module kind changes nothing', 'personal-storage', '/documents/assets/old.png'],
-  ])('%s', async (_, value, dropOff) => {
-    GlobalImages.POP_UP_DROP_OFF_IMAGE = '/documents/assets/old.png';
-    await handle('update-module-config', {
-      value,
-      moduleConfigurations: { image_drop_off: '', image_pickup: '' },
-    });
-    expect(GlobalImages.POP_UP_DROP_OFF_IMAGE).toBe(dropOff);
-    expect(downloadFile).not.toHaveBeenCalled();
-    expect(published).toHaveLength(1);
   });
 });
 
@@ -365,6 +283,18 @@ describe('update-app', () => {
     expect(published).toEqual([]);
   });
 
+  it('on a host that installs no package, starts no download and marks nothing', async () => {
+    setPlatform(createMemoryHost({ version: '1.2.0', installsPackages: false }));
+    const started: boolean[] = [];
+    GLOBALS.startUpdateApk.listen((v) => started.push(v));
+    await handle('update-app', { data: { version: '2.0.0', url: 'https://bo.test/kiosk-2.0.0.apk' } });
+    expect(downloadApk).not.toHaveBeenCalled();
+    expect(ApkInstallerHelper.clearDownloadFolder).not.toHaveBeenCalled();
+    expect(started).toEqual([]);
+    expect([GLOBALS.apkReadyToInstall, GLOBALS.isDownloadingApk]).toEqual([false, false]);
+    expect(published).toEqual([]);
+  });
+
   it('clears the flags when the package is not obtained', async () => {
     downloadApk.mockResolvedValue(null);
     GLOBALS.apkReadyToInstall = true;
@@ -440,5 +370,78 @@ describe('other events and ordering', () => {
     startAblyListening({ startListening });
     await startListening.mock.calls[0]![0]({ name: 'welcome-message', data: {} });
     expect(published.map((m) => m.name)).toEqual(['welcome-message']);
+  });
+});
+
+describe("what an event's row decides", () => {
+  it.each([
+    ['update-app', false],
+    ['module-configuration', true],
+    ['company-intervention', true],
+    ['locker', false],
+    ['update-module-config', false],
+    ['users', false],
+    ['device-configuration', true],
+    ['welcome-message', true],
+    ['an unknown name', true],
+  ] as const)(
+    'a payload that is not a map: %s re-published %s, and given to no handler',
+    async (name, passedOn) => {
+      const handler = vi.fn();
+      const takeBack =
+        name === 'update-app' || name === 'an unknown name' ? null : registerRealtimeHandler(name, handler);
+      await handle(name, 'reload');
+      takeBack?.();
+      expect(handler).not.toHaveBeenCalled();
+      expect(published).toEqual(passedOn ? [{ name, data: 'reload' }] : []);
+    },
+  );
+
+  it('hands each handler the payload its row reads', async () => {
+    const seen: unknown[] = [];
+    const takeBack = [
+      registerRealtimeHandler('company-intervention', (payload) => void seen.push(payload)),
+      registerRealtimeHandler('device-configuration', (payload) => void seen.push(payload)),
+    ];
+    await handle('company-intervention', { type: 'archive', data: { id: 4 }, extra: true });
+    await handle('device-configuration', { device: 'K', data: { logo: '' } });
+    await handle('device-configuration', { device: 'K', data: 'not a configuration' });
+    for (const unregister of takeBack) unregister();
+    expect(seen).toEqual([
+      { type: 'archive', data: { id: 4 } },
+      { device: 'K', data: { logo: '' } },
+    ]);
+    expect(published).toHaveLength(3);
+  });
+
+  it('takes no handler but the core’s for the package update', () => {
+    expect(() => registerRealtimeHandler('update-app', () => {})).toThrow('handled by the core alone');
+  });
+
+  it.each([
+    ['device-configuration', true],
+    ['update-module-config', true],
+    ['welcome-message', true],
+    ['locker', false],
+    ['users', false],
+    ['company-intervention', false],
+    ['an unknown name', false],
+  ])('%s waits behind a module list still downloading: %s', async (name, waits) => {
+    let finishImage!: (path: string) => void;
+    downloadFile.mockImplementationOnce(() => new Promise((resolve) => (finishImage = resolve)));
+    const modules = enqueueRealtimeMessage({
+      name: 'module-configuration',
+      data: { data: [{ value: 'x', display: true, image: 'http://bo.test/media/image/slow.png' }] },
+    });
+    await vi.waitFor(() => expect(downloadFile).toHaveBeenCalled());
+    const event = enqueueRealtimeMessage({ name, data: { type: 'other' } });
+    if (waits) await new Promise((resolve) => setTimeout(resolve, 0));
+    else await event;
+    expect(published.map((m) => m.name)).toEqual(waits ? [] : [name]);
+    finishImage('/documents/assets/slow.png');
+    await Promise.all([modules, event]);
+    expect(published.map((m) => m.name)).toEqual(
+      waits ? ['module-configuration', name] : [name, 'module-configuration'],
+    );
   });
 });

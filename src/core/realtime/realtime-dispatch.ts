@@ -3,36 +3,32 @@ import { reportException } from '../config/crash-reporting';
 import { maskedForLog } from '../config/scrub';
 import { companiesOf } from '../models/employees';
 import { type CompanyIntervention, DownloadProgress } from '../models/intervention';
-import { isMap, type JsonMap, textForm } from '../models/json-read';
-import { LockerData, LockerSizesBySiteData } from '../models/locker';
+import { isMap, type JsonMap, kindOf } from '../models/json-read';
 import { platform } from '../platform/platform';
 import { ApkInstallerHelper } from '../services/apk-installer';
 import { isUpdateAvailable } from '../services/app-version';
 import { convertTimeToLocalTime, parseLocalDateTime } from '../services/dates';
 import { describeError, stackOf } from '../services/error-text';
 import { extractFileName } from '../services/files';
+import { hostInstallsPackages } from '../services/package-updates';
 import { BroadcastStream } from '../state/broadcast-stream';
-import { GLOBALS, GlobalImages } from '../state/globals';
+import { GLOBALS } from '../state/globals';
 import { companyInterventionsAfter } from './company-intervention-event';
+import { type CompanyInterventionPayload, castMap, realtimeEvent } from './realtime-events';
 import {
-  type CompanyInterventionPayload,
-  castMap,
-  type RealtimeEventName,
-  type RealtimePayload,
-  readPayload,
-} from './realtime-events';
-import { type RealtimeHandlerStage, realtimeHandlersFor, registerRealtimeHandler } from './realtime-handlers';
+  type RealtimeHandlerStage,
+  type RealtimeHandlers,
+  realtimeHandlersFor,
+  registerRealtimeHandlers,
+} from './realtime-handlers';
 import { createRealtimeLanes } from './realtime-lanes';
 import type { RealtimeMessage } from './realtime-message';
 
 export { isUpdateAvailable } from '../services/app-version';
 
-const DEFAULT_DROP_OFF_IMAGE = 'assets/images/drop_off.png';
-const DEFAULT_PICK_UP_IMAGE = 'assets/images/pick_up.png';
-
 /** Each map copied; anything else in the list becomes an empty map. */
 function castListOfMaps(value: unknown): JsonMap[] {
-  if (!Array.isArray(value)) throw new TypeError(`"data" should be a list, got ${textForm(value)}`);
+  if (!Array.isArray(value)) throw new TypeError(`"data" should be a list, got ${kindOf(value)}`);
   return value.map((element) => (isMap(element) ? castMap(element) : {}));
 }
 
@@ -47,21 +43,24 @@ function readModifiedAt(modified: JsonMap, date: string): Date {
   return convertTimeToLocalTime(modified);
 }
 
-/** Downloads the new package announced by "update-app"; nothing is installed here. */
+/**
+ * Downloads the new package announced by "update-app", on a host that installs packages; nothing
+ * is installed here.
+ */
 async function runUpdate(payload: JsonMap): Promise<void> {
   const d = payload.data;
-  if (!isMap(d)) throw new TypeError(`"update-app" data should be a map, got ${textForm(d)}`);
+  if (!isMap(d)) throw new TypeError(`"update-app" data should be a map, got ${kindOf(d)}`);
   if (typeof d.url !== 'string') throw new TypeError('"update-app" carries no package URL');
   const modified = d.modifiedAt;
   let modifiedAt: Date | null = null;
   if (modified != null) {
     if (!isMap(modified) || typeof modified.date !== 'string') {
-      throw new TypeError(`"modifiedAt" should be a date map, got ${textForm(modified)}`);
+      throw new TypeError(`"modifiedAt" should be a date map, got ${kindOf(modified)}`);
     }
     modifiedAt = readModifiedAt(modified, modified.date);
   }
   const local = await platform().appInfo.version();
-  if (!(await isUpdateAvailable(local, d.version, modifiedAt))) return;
+  if (!(await isUpdateAvailable(local, d.version, modifiedAt)) || !hostInstallsPackages()) return;
 
   await ApkInstallerHelper.clearDownloadFolder();
   GLOBALS.isDownloadingApk = true;
@@ -121,59 +120,6 @@ async function handleCompanyIntervention(payload: CompanyInterventionPayload): P
   }
 }
 
-function applyLockerSizes(p: JsonMap): void {
-  if (Object.keys(p)[0] !== 'sizes') return;
-  try {
-    // A company without a group is not "externe".
-    const group = GLOBALS.companyDetails?.companyGroupDetails;
-    if (isMap(group) && group.type === 'externe') {
-      const bySite = LockerSizesBySiteData.fromJson(p);
-      GLOBALS.LOCKER_SIZES_BY_SITE = bySite;
-      GLOBALS.LOCKER_SIZES = bySite.toLockerData(GLOBALS.SELECTED_SITE_ID);
-      for (const size of GLOBALS.LOCKER_SIZES.sizes) console.info(`source: ${size.available} ${size.code}`);
-    } else {
-      GLOBALS.LOCKER_SIZES = LockerData.fromJson(p);
-    }
-  } catch (error) {
-    console.error(`Error open locker : ${describeError(error)}\n${stackOf(error)}`);
-  }
-}
-
-/** The local path of a drop-off module picture, or the built-in one for the empty text. */
-async function dropOffPicture(value: unknown, fallback: string, current: string, errorText: string) {
-  if (value === '') return fallback;
-  try {
-    if (typeof value !== 'string') throw new TypeError(`no picture URL: ${textForm(value)}`);
-    return await Api2S.downloadFile(extractFileName(value), value, (received, total) => {
-      GLOBALS.downloadProgress.add(DownloadProgress.ofTransfer('module', received, total));
-    });
-  } catch (error) {
-    console.error(`${errorText}${describeError(error)}`);
-    return current;
-  }
-}
-
-async function applyModuleConfig(p: JsonMap): Promise<void> {
-  try {
-    const c = p.moduleConfigurations;
-    if (Object.keys(p).length === 0 || p.value !== 'drop-off' || !isMap(c)) return;
-    GlobalImages.POP_UP_DROP_OFF_IMAGE = await dropOffPicture(
-      c.image_drop_off,
-      DEFAULT_DROP_OFF_IMAGE,
-      GlobalImages.POP_UP_DROP_OFF_IMAGE,
-      'Error downloading drop off image: ',
-    );
-    GlobalImages.POP_UP_PICK_UP_IMAGE = await dropOffPicture(
-      c.image_pickup,
-      DEFAULT_PICK_UP_IMAGE,
-      GlobalImages.POP_UP_PICK_UP_IMAGE,
-      'Error downloading pick up image: ',
-    );
-  } catch (error) {
-    console.error(`Error open locker : ${describeError(error)}\n${stackOf(error)}`);
-  }
-}
-
 /** Removes in place, so that every holder of the list sees the change. */
 function removeWhere(list: unknown[], test: (element: unknown) => boolean): void {
   for (let i = list.length - 1; i >= 0; i -= 1) if (test(list[i])) list.splice(i, 1);
@@ -194,7 +140,7 @@ function applyUsers(p: JsonMap): void {
   if (Object.keys(p).length === 0 || !change) return;
   try {
     const e = p.data;
-    if (!isMap(e)) throw new TypeError(`"data" should be an employee map, got ${textForm(e)}`);
+    if (!isMap(e)) throw new TypeError(`"data" should be an employee map, got ${kindOf(e)}`);
     const companies = companiesOf(GLOBALS.employeesList);
     if (!companies) throw new TypeError('the employees answer has no companies list');
     const company = companies.find((c): c is JsonMap => isMap(c) && c.id === e[change.key]);
@@ -209,12 +155,8 @@ function applyUsers(p: JsonMap): void {
   }
 }
 
-type CoreHandlers = {
-  [N in RealtimeEventName]?: (payload: NonNullable<RealtimePayload<N>>) => void | Promise<void>;
-};
-
 /** The core's own handlers: they bring the global state up to date before anyone else hears of the event. */
-const CORE_HANDLERS: CoreHandlers = {
+const CORE_HANDLERS: RealtimeHandlers = {
   'update-app': runUpdate,
   'module-configuration': async (data) => {
     const modules = castListOfMaps(data.data);
@@ -222,54 +164,30 @@ const CORE_HANDLERS: CoreHandlers = {
     await downloadModuleImages(modules);
   },
   'company-intervention': handleCompanyIntervention,
-  locker: (data) => applyLockerSizes(castMap(data)),
-  'update-module-config': (data) => applyModuleConfig(castMap(data)),
   users: (data) => applyUsers(castMap(data)),
 };
 
-function registerCoreHandler<N extends RealtimeEventName>(name: N, apply: CoreHandlers[N]): void {
-  if (!apply) return;
-  registerRealtimeHandler(
-    name,
-    async ({ data }) => {
-      const payload = readPayload(name, data);
-      if (payload !== null) await apply(payload as NonNullable<RealtimePayload<N>>);
-    },
-    'state',
-  );
-}
-
-for (const name of Object.keys(CORE_HANDLERS) as RealtimeEventName[])
-  registerCoreHandler(name, CORE_HANDLERS[name]);
-
-// These screens read map payloads only: anything else is dropped before anyone hears of it.
-const MAP_ONLY_EVENTS = new Set(['locker', 'update-module-config', 'users']);
-
-// A module list the core could not read is not passed on: the screens would follow a list that
-// is not in force. Nor is a contractor delete whose id cannot be read.
-const PUBLISHED_ONLY_IF_READ = new Set(['module-configuration', 'company-intervention']);
+registerRealtimeHandlers(CORE_HANDLERS, 'state');
 
 /** Each handler of a stage on its own: one failing never stops the others. Answers whether all succeeded. */
-async function runStage(message: RealtimeMessage, stage: RealtimeHandlerStage): Promise<boolean> {
+async function runStage(name: string, payload: unknown, stage: RealtimeHandlerStage): Promise<boolean> {
   let succeeded = true;
-  for (const handler of realtimeHandlersFor(message.name, stage)) {
+  for (const handler of realtimeHandlersFor(name, stage)) {
     try {
-      await handler(message);
+      await handler(payload);
     } catch (error) {
       succeeded = false;
-      console.error(
-        `Error handling real-time event ${message.name}: ${describeError(error)}\n${stackOf(error)}`,
-      );
-      void reportException(error, { realtime: { event: message.name } });
+      console.error(`Error handling real-time event ${name}: ${describeError(error)}\n${stackOf(error)}`);
+      void reportException(error, { realtime: { event: name } });
     }
   }
   return succeeded;
 }
 
 /** The core's handlers, then the others; answers whether the core could apply the event. */
-async function runHandlers(message: RealtimeMessage): Promise<boolean> {
-  const applied = await runStage(message, 'state');
-  await runStage(message, 'follow');
+async function runHandlers(name: string, payload: unknown): Promise<boolean> {
+  const applied = await runStage(name, payload, 'state');
+  await runStage(name, payload, 'follow');
   return applied;
 }
 
@@ -279,17 +197,18 @@ function republish(message: RealtimeMessage): void {
 }
 
 /**
- * Runs the handlers registered for one real-time event (the core's first), then re-publishes it
- * on `GLOBALS.messageController` for the screens ("update-app" excepted: the core alone handles
- * it). Never rejects: errors are logged and reported, and the message is re-published all the
- * same, unless it is a module list that could not be read.
+ * Runs the handlers registered for one real-time event (the core's first) with the payload its
+ * row reads, then re-publishes it on `GLOBALS.messageController` for the screens, as its row
+ * says (see `REALTIME_EVENTS`). Never rejects: errors are logged and reported.
  */
 export async function handleRealtimeMessage(message: RealtimeMessage): Promise<void> {
   const { name, data } = message;
   console.info(`New event: ${name}, Data: ${JSON.stringify(maskedForLog(data ?? null))}`);
-  if (MAP_ONLY_EVENTS.has(name) && !isMap(data)) return;
-  const applied = await runHandlers(message);
-  if (name === 'update-app' || (!applied && PUBLISHED_ONLY_IF_READ.has(name))) return;
+  const event = realtimeEvent(name);
+  if (event?.mapOnly && !isMap(data)) return;
+  const payload = event ? event.read(data) : null;
+  const applied = payload === null || (await runHandlers(name, payload));
+  if (event?.coreOnly || (!applied && !event?.publishedIfUnread)) return;
   republish(message);
 }
 

@@ -1,24 +1,9 @@
+import { type RealtimeLane, realtimeEvent } from './realtime-events';
 import type { RealtimeMessage } from './realtime-message';
 
-/**
- * - "ordered": the events the idle screens decide on, one at a time in arrival order, so that a
- *   later configuration never races an earlier one's downloads;
- * - "update": the package update, whose download may take minutes, one at a time on its own;
- * - "at-once": every other event (a locker door first of all), handled as soon as it arrives,
- *   never behind a download.
- */
-export type RealtimeLane = 'ordered' | 'update' | 'at-once';
-
-const ORDERED_EVENTS = new Set([
-  'device-configuration',
-  'module-configuration',
-  'update-module-config',
-  'welcome-message',
-]);
-
+/** The lane of an event, from its row; an event the kiosk does not know runs at once. */
 export function laneOf(name: string): RealtimeLane {
-  if (name === 'update-app') return 'update';
-  return ORDERED_EVENTS.has(name) ? 'ordered' : 'at-once';
+  return realtimeEvent(name)?.lane ?? 'at-once';
 }
 
 export interface RealtimeLanes {

@@ -96,6 +96,18 @@ describe('Navigation', () => {
     expect(GLOBALS.currentRoute).toBe('/home');
   });
 
+  it('push opens a named route and leaves the current route to the screen below', () => {
+    void untypedNavigation.go('/roomReservation', { module: {} });
+    void untypedNavigation.push('/book_a_room', { module: {} });
+    expect(names(navigator)).toEqual(['/roomReservation', '/book_a_room']);
+    expect(GLOBALS.currentRoute).toBe('/roomReservation');
+    expect(Navigation.hasRoute('/home')).toBe(false);
+    void untypedNavigation.go('/home');
+    expect(Navigation.hasRoute('/home')).toBe(true);
+    Navigation.back();
+    expect(GLOBALS.currentRoute).toBe('/roomReservation');
+  });
+
   it('back is safe without a navigator; pushes are not', () => {
     Navigation.navigatorKey.currentState = null;
     expect(() => Navigation.back()).not.toThrow();

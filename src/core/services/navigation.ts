@@ -19,6 +19,14 @@ export const Navigation = {
     return navigator().pushNamed(route, args[0], true);
   },
 
+  /**
+   * Pushes a named route as a screen's own navigator does: `GLOBALS.currentRoute` keeps the name of
+   * the screen below, as for a page opened without a name.
+   */
+  push<N extends RouteName>(route: N, ...args: ArgumentsOf<N>): Promise<unknown> {
+    return navigator().pushNamed(route, args[0]);
+  },
+
   /** Pushes the route, removing every route below it down to the first `predicate` keeps (all by default). */
   goAndRemoveUntil<N extends RouteName>(
     route: N,
@@ -32,6 +40,11 @@ export const Navigation = {
 
   goReplacementN<N extends RouteName>(args: RouteArguments[N], route: N): Promise<unknown> {
     return navigator().pushReplacementNamed(route, args, true);
+  },
+
+  /** Whether a route of that name is in the stack, shown or covered. */
+  hasRoute(route: RouteName): boolean {
+    return navigatorKey.currentState?.entries.some((entry) => entry.settings.name === route) ?? false;
   },
 
   back(result?: unknown): void {

@@ -1,16 +1,11 @@
 import { Spinner } from '../../shell/controls/icons';
 import { CloseIcon } from '../icons';
-import { useCameraCapture } from './use-camera-capture';
+import { type CameraCaptureOptions, useCameraCapture } from './use-camera-capture';
 import '../interventions.css';
 
-export interface CameraWidgetProps {
+export interface CameraWidgetProps extends CameraCaptureOptions {
   width: number;
   height: number;
-  /** The picture, as PNG bytes, once the countdown has run out. */
-  onCapture: (photo: Blob) => void;
-  /** False while the camera cannot be used (none, refused, failed), true once it shows. */
-  onAvailabilityChange?: (available: boolean) => void;
-  countdownSeconds: number;
 }
 
 /**

@@ -13,7 +13,14 @@ import {
   stopStream,
   watchStream,
 } from './camera';
-import type { CameraWidgetProps } from './camera-widget';
+
+export interface CameraCaptureOptions {
+  /** The picture, as PNG bytes, once the countdown has run out. */
+  onCapture: (photo: Blob) => void;
+  /** False while the camera cannot be used (none, refused, failed), true once it shows. */
+  onAvailabilityChange?: (available: boolean) => void;
+  countdownSeconds: number;
+}
 
 export type Phase =
   | { kind: 'starting' }
@@ -49,7 +56,7 @@ export function useCameraCapture({
   onCapture,
   onAvailabilityChange,
   countdownSeconds,
-}: Pick<CameraWidgetProps, 'onCapture' | 'onAvailabilityChange' | 'countdownSeconds'>) {
+}: CameraCaptureOptions) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
   const [countdown, setCountdown] = useState(0);

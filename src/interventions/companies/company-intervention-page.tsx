@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Api2S } from '../../core/api/api2s';
 import type { CompanyIntervention } from '../../core/models/intervention';
 import {
@@ -22,7 +22,6 @@ import { moduleColor, modulePicturePath } from '../../shell/modules/module-rules
 import { PageBackground } from '../../shell/page-background';
 import { useRealtimeEvent } from '../../shell/use-realtime-event';
 import { showInterventionDialog } from '../open/intervention-dialog';
-import { EmployeeListPage } from '../staff/employee-list-page';
 import { SAMPLE_COMPANY } from '../staff/sample-company';
 import '../interventions.css';
 import { stackOf } from '../../core/services/error-text';
@@ -113,18 +112,15 @@ export function CompanyInterventionPage({ module, fromActivatedModule }: Company
   });
 
   const open = (company: CompanyIntervention) => {
-    // A second tap lands on the screen opened by the first: nothing more happens.
-    if (!route.isCurrent()) return;
     const { config } = company;
     if (config.addUser) {
-      void Navigation.navigatorKey.currentState?.pushPage(() =>
-        createElement(EmployeeListPage, {
-          company: SAMPLE_COMPANY,
-          module,
-          config,
-          companyIntervention: company,
-        }),
-      );
+      // The current route stays this page's, as for a page opened without a name.
+      void Navigation.push('/intervention_staff', {
+        company: SAMPLE_COMPANY,
+        module,
+        config,
+        companyIntervention: company,
+      });
     } else {
       void showInterventionDialog({ config, companyIntervention: company, module });
     }

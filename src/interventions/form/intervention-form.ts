@@ -102,9 +102,3 @@ export function confirmationOf(request: FormRequest, sentPhotoAndSignature: bool
     message: `${opening} N’oubliez pas de revenir ici pour terminer votre intervention.\u202f`,
   };
 }
-
-/** A text field of a person record; absent or not a text gives the empty text. */
-export function recordText(record: PersonRecord | null, key: string): string {
-  const value = record?.[key];
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
-}

@@ -4,6 +4,7 @@ import { NO_NETWORK_MESSAGE } from '../../core/api/api-result';
 import { Api2S } from '../../core/api/api2s';
 import { reportException } from '../../core/config/crash-reporting';
 import type { Config } from '../../core/models/device-configuration';
+import { readEmployee } from '../../core/models/employees';
 import type { CompanyIntervention, Intervention } from '../../core/models/intervention';
 import { platform } from '../../core/platform/platform';
 import { stackOf } from '../../core/services/error-text';
@@ -24,7 +25,6 @@ import {
   missingImages,
   NO_OPEN_INTERVENTION_ERROR,
   type PersonRecord,
-  recordText,
   SIGNATURE_ERROR,
   validateIdentity,
 } from './intervention-form';
@@ -43,11 +43,8 @@ function initialTexts(intervention: Intervention | null, employee: PersonRecord 
     const { firstName, lastName, phone } = intervention.intervenant;
     return { firstName: firstName ?? '', lastName: lastName ?? '', phone: phone ?? '' };
   }
-  return {
-    firstName: recordText(employee, 'firstName'),
-    lastName: recordText(employee, 'lastName'),
-    phone: recordText(employee, 'phone'),
-  };
+  const person = readEmployee(employee ?? {});
+  return { firstName: person.firstName, lastName: person.lastName, phone: person.phone };
 }
 
 /** Reads "hasCamera" once; absent counts as no camera. */

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import type { Intervention } from '../../core/models/intervention';
-import { useRoute } from '../../core/services/route-context';
 import { GLOBALS } from '../../core/state/globals';
 import { InfoBar } from '../../shell/controls/info-bar';
 import { moduleColor } from '../../shell/modules/module-rules';
@@ -15,7 +14,6 @@ export function FinishIntervention({
   employee,
   ...context
 }: InterventionContext & { employee: Record<string, unknown> }) {
-  const route = useRoute();
   const [interventions, setInterventions] = useState<readonly Intervention[]>([]);
   const [loading, setLoading] = useState(false);
 
@@ -49,9 +47,7 @@ export function FinishIntervention({
                 key={intervention.id}
                 type="button"
                 className="intervention-finish-card"
-                onClick={() => {
-                  if (route.isCurrent()) openEndForm(intervention, context, employee);
-                }}
+                onClick={() => openEndForm(intervention, context, employee)}
               >
                 <span className="intervention-open-title">{intervenantTitle(intervention.intervenant)}</span>
                 <span className="intervention-finish-subtitle">{`Entrée: ${intervention.entryData.dateTime}`}</span>

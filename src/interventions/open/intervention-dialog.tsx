@@ -46,7 +46,6 @@ export function InterventionDialog(context: InterventionContext) {
     });
   }, [companyIntervention, config, module, route]);
 
-  const showing = () => route.isCurrent();
   return (
     <div className="intervention-dialog" style={{ width: '75vw' }}>
       <button
@@ -70,9 +69,7 @@ export function InterventionDialog(context: InterventionContext) {
               key={intervention.id}
               type="button"
               className="intervention-open-card"
-              onClick={() => {
-                if (showing()) openEndForm(intervention, context, {});
-              }}
+              onClick={() => openEndForm(intervention, context, {})}
             >
               <span className="intervention-open-texts">
                 <span className="intervention-open-title">{intervenantTitle(intervention.intervenant)}</span>
@@ -87,9 +84,7 @@ export function InterventionDialog(context: InterventionContext) {
         type="button"
         className="intervention-dialog-new"
         style={{ backgroundColor: color.css }}
-        onClick={() => {
-          if (showing()) goToNewIntervention(context);
-        }}
+        onClick={() => goToNewIntervention(context)}
       >
         Nouvelle intervention
       </button>

@@ -1,11 +1,9 @@
-import { createElement } from 'react';
 import { Api2S } from '../../core/api/api2s';
 import type { Config } from '../../core/models/device-configuration';
 import type { CompanyIntervention, Intervention } from '../../core/models/intervention';
 import { stackOf } from '../../core/services/error-text';
 import { Navigation } from '../../core/services/navigation';
 import { GLOBALS, type ModuleRecord } from '../../core/state/globals';
-import { StartIntervention } from '../form/start-intervention';
 
 export interface InterventionContext {
   config: Config;
@@ -44,14 +42,12 @@ export function goToNewIntervention({ config, companyIntervention, module }: Int
   void Navigation.go('/intervention', { config, companyIntervention, module });
 }
 
-/** The form that ends the chosen intervention, pushed without a route name above the list. */
+/** The form that ends the chosen intervention, above the list; the current route stays the list's. */
 export function openEndForm(
   intervention: Intervention,
   context: InterventionContext,
   employee: Record<string, unknown>,
 ) {
   GLOBALS.isStarted = true;
-  const navigator = Navigation.navigatorKey.currentState;
-  if (!navigator) throw new Error('Navigation used before the navigator was built');
-  void navigator.pushPage(() => createElement(StartIntervention, { intervention, ...context, employee }));
+  void Navigation.push('/intervention_end', { intervention, ...context, employee });
 }

@@ -1,15 +1,13 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { Api2S } from '../../core/api/api2s';
 import type { Config } from '../../core/models/device-configuration';
+import { readCompany, readEmployee } from '../../core/models/employees';
 import type { CompanyIntervention } from '../../core/models/intervention';
 import { extractFileName } from '../../core/services/files';
 import { Navigation } from '../../core/services/navigation';
-import { useRoute } from '../../core/services/route-context';
 import { GLOBALS, type ModuleRecord } from '../../core/state/globals';
 import { InfoBar } from '../../shell/controls/info-bar';
-import { BuildBody, BuildBodySort } from '../../shell/directory/employee-grids';
-import { StaffPager, useStaffPager } from '../../shell/directory/staff-pager';
-import { isGroupedDirectory, staffLists } from '../../shell/directory/staff-paging';
+import { StaffListView, useStaffDirectory } from '../../shell/directory/staff-list-view';
 import { moduleColor } from '../../shell/modules/module-rules';
 import { PageBackground } from '../../shell/page-background';
 import { PlusIcon } from '../icons';
@@ -17,6 +15,9 @@ import type { PersonRecord } from './sample-company';
 import { CONTRACTOR_STAFF } from './staff-order';
 import { showWorkConfirmationDialog } from './work-confirmation-dialog';
 import '../interventions.css';
+
+/** The pager's page text is smaller here than in the other staff lists. */
+const PAGE_TEXT_SIZE = 16;
 
 export interface EmployeeListPageProps {
   company: PersonRecord;
@@ -27,9 +28,7 @@ export interface EmployeeListPageProps {
 
 /** The people's pictures are stored like downloads, where the cards look for them. */
 function storePictures(people: readonly PersonRecord[]): void {
-  const images = new Set(
-    people.map((p) => p.image).filter((i): i is string => typeof i === 'string' && i !== ''),
-  );
+  const images = new Set(people.map((p) => readEmployee(p).image).filter((image) => image !== ''));
   void (async () => {
     for (const image of images) {
       try {
@@ -43,27 +42,17 @@ function storePictures(people: readonly PersonRecord[]): void {
 
 /** The contractor's people, paged or by category, each with its work status. */
 export function EmployeeListPage({ company, module, config, companyIntervention }: EmployeeListPageProps) {
-  const route = useRoute();
   const color = moduleColor(module);
-  const lists = useMemo(
-    () =>
-      staffLists(
-        Array.isArray(company.employees) ? (company.employees as PersonRecord[]) : [],
-        CONTRACTOR_STAFF,
-      ),
-    [company],
-  );
-  const grouped = isGroupedDirectory(company);
-  const { pager, move } = useStaffPager(lists.paged, CONTRACTOR_STAFF.pageSize);
+  const directory = useStaffDirectory(readCompany(company), CONTRACTOR_STAFF);
+  const people = directory.lists.paged;
 
-  useEffect(() => storePictures(lists.paged), [lists]);
+  useEffect(() => storePictures(people), [people]);
 
   const openForm = (employee: PersonRecord | null) => {
     void Navigation.go('/intervention', { config, companyIntervention, employee, module });
   };
   const onTap = (employee: PersonRecord) => {
-    if (!route.isCurrent()) return;
-    const isStarted = employee.isStarted === true;
+    const isStarted = readEmployee(employee).isStarted === true;
     void showWorkConfirmationDialog(
       isStarted,
       () => {
@@ -84,14 +73,13 @@ export function EmployeeListPage({ company, module, config, companyIntervention 
           color={color}
         />
         <div className="intervention-staff-body">
-          {grouped ? (
-            <BuildBodySort employeesByCategory={lists.byCategory} onTap={onTap} />
-          ) : (
-            <>
-              <BuildBody employees={pager.page} onTap={onTap} isIntervention={true} module={module} />
-              <StaffPager pager={pager} color={color} onMove={move} />
-            </>
-          )}
+          <StaffListView
+            directory={directory}
+            onTap={onTap}
+            isIntervention={true}
+            module={module}
+            pagerProps={{ color, labelFontSize: PAGE_TEXT_SIZE }}
+          />
         </div>
         <div className="intervention-staff-add">
           <button
@@ -99,7 +87,6 @@ export function EmployeeListPage({ company, module, config, companyIntervention 
             className="intervention-staff-add-button"
             style={{ backgroundColor: color.css }}
             onClick={() => {
-              if (!route.isCurrent()) return;
               GLOBALS.isStarted = true;
               openForm(null);
             }}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readCompany } from '../../core/models/employees';
 import { isGroupedDirectory, pagerOf, staffLists } from '../../shell/directory/staff-paging';
 import { SAMPLE_COMPANY } from './sample-company';
 import { CONTRACTOR_STAFF } from './staff-order';
@@ -43,6 +44,6 @@ describe('the sample staff, ordered and paged', () => {
   });
 
   it('is paged: the sample company has no option', () => {
-    expect(isGroupedDirectory(SAMPLE_COMPANY)).toBe(false);
+    expect(isGroupedDirectory(readCompany(SAMPLE_COMPANY))).toBe(false);
   });
 });

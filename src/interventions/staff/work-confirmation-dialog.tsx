@@ -52,7 +52,6 @@ function WorkConfirmation({
           className="intervention-work-dialog-confirm"
           style={{ backgroundColor: color.css }}
           onClick={() => {
-            if (!route.isCurrent()) return;
             route.close();
             onConfirm();
           }}

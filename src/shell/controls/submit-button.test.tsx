@@ -1,8 +1,8 @@
-import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reportException } from '../../core/config/crash-reporting';
 import { Color } from '../../core/services/colors';
-import { SubmitButton, useSubmitPress } from './submit-button';
+import { SubmitButton } from './submit-button';
 
 vi.mock('../../core/config/crash-reporting', () => ({ reportException: vi.fn(async () => {}) }));
 
@@ -53,21 +53,5 @@ describe('SubmitButton', () => {
     await act(async () => screen.getByRole('button').click());
     expect(screen.getByText('Continuer')).toBeTruthy();
     expect(reportException).toHaveBeenCalledWith(failure);
-  });
-});
-
-describe('useSubmitPress', () => {
-  it('passes the failure of the action on to the caller after leaving the busy state', async () => {
-    const failure = new Error('refused');
-    const { result } = renderHook(() => useSubmitPress(() => Promise.reject(failure)));
-    let pressed!: Promise<void>;
-    act(() => {
-      pressed = result.current.press();
-    });
-    expect(result.current.loading).toBe(true);
-    await act(async () => {
-      await expect(pressed).rejects.toBe(failure);
-    });
-    expect(result.current.loading).toBe(false);
   });
 });

@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { reportException } from '../../core/config/crash-reporting';
 import type { Color } from '../../core/services/colors';
 import { useExclusiveAction } from '../use-exclusive-action';
@@ -8,15 +7,6 @@ import './controls.css';
 /** An asynchronous action; its failure is passed on. */
 export type SubmitAction = () => Promise<unknown>;
 
-/** The busy state of an action button: `press` runs the action once at a time and passes its failure on. */
-export function useSubmitPress(onPressed: SubmitAction): { loading: boolean; press: () => Promise<void> } {
-  const { running, run } = useExclusiveAction();
-  const press = useCallback(async () => {
-    await run(onPressed);
-  }, [run, onPressed]);
-  return { loading: running, press };
-}
-
 export interface SubmitButtonProps {
   onPressed: SubmitAction;
   label: string;
@@ -25,7 +15,7 @@ export interface SubmitButtonProps {
 
 /** The full-width action button of the forms, with a spinner while its action runs. */
 export function SubmitButton({ onPressed, label, color }: SubmitButtonProps) {
-  const { loading, press } = useSubmitPress(onPressed);
+  const { running: loading, run } = useExclusiveAction();
   return (
     <button
       type="button"
@@ -35,7 +25,7 @@ export function SubmitButton({ onPressed, label, color }: SubmitButtonProps) {
       aria-busy={loading}
       onClick={() => {
         // The caller owns its failures; here one only must not escape as an unhandled rejection.
-        press().catch((error: unknown) => {
+        run(onPressed).catch((error: unknown) => {
           void reportException(error);
         });
       }}

@@ -1,3 +1,4 @@
+import { readEmployee } from '../../core/models/employees';
 import type { JsonMap } from '../../core/models/json-read';
 import { ContactCardIcon } from './directory-icons';
 import { EmployeCardWidget, type EmployeeTap, SortedEmployeeCard } from './employee-card';
@@ -30,19 +31,22 @@ export function BuildBody({ employees, onTap, isIntervention, module }: BuildBod
   const shown = employees.slice(0, isIntervention ? 9 : 12);
   return (
     <div className={`employee-grid ${isIntervention ? 'employee-grid--contractor' : ''}`}>
-      {shown.map((employee, index) => (
-        <EmployeCardWidget
-          // A page holds each record once; its position is its identity on the page.
-          // biome-ignore lint/suspicious/noArrayIndexKey: records may lack an id
-          key={index}
-          employee={employee}
-          hasImage={typeof employee.image === 'string' && employee.image !== ''}
-          isStarted={typeof employee.isStarted === 'boolean' ? employee.isStarted : null}
-          isIntervention={isIntervention}
-          module={module}
-          onTap={onTap}
-        />
-      ))}
+      {shown.map((employee, index) => {
+        const { image, isStarted } = readEmployee(employee);
+        return (
+          <EmployeCardWidget
+            // A page holds each record once; its position is its identity on the page.
+            // biome-ignore lint/suspicious/noArrayIndexKey: records may lack an id
+            key={index}
+            employee={employee}
+            hasImage={image !== ''}
+            isStarted={isStarted}
+            isIntervention={isIntervention}
+            module={module}
+            onTap={onTap}
+          />
+        );
+      })}
     </div>
   );
 }

@@ -6,6 +6,8 @@ import { type Pager, pageCount, pagerOf } from './staff-paging';
 import './directory.css';
 
 const DISABLED_GREY = '#9e9e9e';
+/** The label's size where a list does not give its own. */
+const LABEL_FONT_SIZE = 26;
 
 /** The current page of a staff list, starting at the first one each time the list opens. */
 export function useStaffPager(employees: readonly JsonMap[], pageSize: number) {
@@ -49,10 +51,13 @@ export function StaffPager({
   pager,
   color,
   onMove,
+  labelFontSize = LABEL_FONT_SIZE,
 }: {
   pager: Pager;
   color: Color;
   onMove: (delta: -1 | 1) => void;
+  /** Font size of the "p / pages" label, in pixels. */
+  labelFontSize?: number;
 }) {
   return (
     <nav className="staff-pager" aria-label="Pages">
@@ -66,7 +71,7 @@ export function StaffPager({
       </PageButton>
       <span
         className="staff-pager-label"
-        style={{ color: color.css, backgroundColor: color.withAlpha(50).css }}
+        style={{ color: color.css, backgroundColor: color.withAlpha(50).css, fontSize: labelFontSize }}
       >
         {pager.label}
       </span>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readCompany } from '../../core/models/employees';
 import type { JsonMap } from '../../core/models/json-read';
 import {
   byRank,
@@ -145,6 +146,6 @@ describe('grouped or paged', () => {
     [[{ sort_by_category_employee: { value: 'true' } }], false],
     [undefined, false],
   ])('%j grouped: %s', (moduleConfigurations, grouped) => {
-    expect(isGroupedDirectory({ moduleConfigurations })).toBe(grouped);
+    expect(isGroupedDirectory(readCompany({ moduleConfigurations }))).toBe(grouped);
   });
 });

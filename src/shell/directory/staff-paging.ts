@@ -1,4 +1,4 @@
-import { readEmployee } from '../../core/models/employees';
+import { type Company, companyOption, readEmployee } from '../../core/models/employees';
 import { isMap, type JsonMap } from '../../core/models/json-read';
 
 /** One key of a staff list's order: negative when `a` comes first. */
@@ -9,8 +9,9 @@ export const byRank: StaffComparison = (a, b) => readEmployee(a).rank - readEmpl
 
 /** Work under way first, then an unset status, then everyone else (contractor staff). */
 function workStatusOrder(employee: JsonMap): number {
-  if (employee.isStarted === true) return 0;
-  if (employee.isStarted == null) return 1;
+  const { isStarted } = readEmployee(employee);
+  if (isStarted === true) return 0;
+  if (isStarted === null) return 1;
   return 2;
 }
 export const byWorkStatus: StaffComparison = (a, b) => workStatusOrder(a) - workStatusOrder(b);
@@ -73,11 +74,8 @@ export function staffLists(employees: JsonMap[], rules: StaffListRules): StaffLi
 }
 
 /** Grouped under category headings only when the company's option says the text "true". */
-export function isGroupedDirectory(company: JsonMap): boolean {
-  const options = company.moduleConfigurations;
-  if (!isMap(options)) return false;
-  const option = options.sort_by_category_employee;
-  return isMap(option) && option.value === 'true';
+export function isGroupedDirectory(company: Company): boolean {
+  return companyOption(company, 'sort_by_category_employee') === 'true';
 }
 
 export interface Pager {

@@ -4,6 +4,7 @@ import { DeviceConfigurations } from '../../core/models/device-configuration';
 import { isMap, parseIntText, textForm } from '../../core/models/json-read';
 import { WelcomeData, WelcomeMessage, WelcomeMessagesResponse } from '../../core/models/welcome-message';
 import { platform } from '../../core/platform/platform';
+import type { DeviceConfigurationPayload, WelcomeMessagePayload } from '../../core/realtime/realtime-events';
 import { registerRealtimeHandler } from '../../core/realtime/realtime-handlers';
 import type { RealtimeMessage } from '../../core/realtime/realtime-message';
 import { describeError, stackOf } from '../../core/services/error-text';
@@ -102,10 +103,9 @@ async function placeFile(url: string, field: ImageField): Promise<void> {
 }
 
 /** Applies a "device-configuration" payload meant for this device. */
-async function handleDeviceConfiguration(payload: unknown): Promise<void> {
+async function handleDeviceConfiguration(payload: DeviceConfigurationPayload): Promise<void> {
   let applied = false;
   try {
-    if (!isMap(payload) || !isMap(payload.data)) return;
     const config = DeviceConfigurations.fromJson(payload.data);
     const uniqueId = await platform().deviceIdentifier.getUniqueId();
     if (payload.device !== uniqueId) return;
@@ -136,8 +136,7 @@ function replaceMessages(response: WelcomeMessagesResponse, messages: WelcomeMes
 }
 
 /** Applies a "welcome-message" payload ("new", "update" or "delete") and chooses the message again. */
-async function handleWelcomeMessage(payload: unknown): Promise<void> {
-  if (!isMap(payload) || payload.type === undefined || payload.type === null) return;
+async function handleWelcomeMessage(payload: WelcomeMessagePayload): Promise<void> {
   const type = payload.type;
   try {
     const response = GLOBALS.WELCOME_MESSAGE_RESPONSE;
@@ -220,8 +219,8 @@ function rescheduleWindowCheck(): void {
 }
 
 /** Applies an idle event unless the handling it was registered by has stopped meanwhile. */
-function whileHandling(current: Handling, apply: (payload: unknown) => Promise<void>) {
-  return (message: RealtimeMessage) => (handling === current ? apply(message.data) : undefined);
+function whileHandling<P>(current: Handling, apply: (payload: P) => Promise<void>) {
+  return (payload: P) => (handling === current ? apply(payload) : undefined);
 }
 
 function onStartUpdate(started: boolean): void {

@@ -8,7 +8,7 @@ import { DEVICE, resetIdleGlobals, setUpIdleTest } from '../../test-utils/idle-t
 import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
 import { idleTarget } from '../idle-target';
 import { startIdleEventHandling } from './idle-events';
-import { LOAD_TIMEOUT_MS } from './webview-container';
+import { LOAD_TIMEOUT_MS } from './website-load-controller';
 
 vi.mock('../install-prompt', () => ({ showInstallPrompt: vi.fn() }));
 vi.mock('../../core/config/crash-reporting', async (importOriginal) => ({

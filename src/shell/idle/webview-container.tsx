@@ -6,12 +6,8 @@ import { GLOBALS } from '../../core/state/globals';
 import { ArrowBackIcon } from '../controls/icons';
 import { goToIdleTarget, setWebsiteUnavailable } from '../idle-target';
 import { continueToModules, useIdleScreen } from './use-idle-screen';
+import { FrameHistory, WebsiteLoadController } from './website-load-controller';
 import './idle.css';
-
-/** A load that has not finished by then failed. */
-export const LOAD_TIMEOUT_MS = 20_000;
-/** Waits before loading a failed site again; once they are used up the kiosk rests on home. */
-const LOAD_RETRY_DELAYS_MS = [5_000, 15_000] as const;
 
 const BACK_BUTTON_SIZE = 56;
 
@@ -97,9 +93,8 @@ export function WebViewContainer() {
   const address = useMemo(websiteAddress, []);
   const [attempt, setAttempt] = useState(0);
   const [canGoBack, setCanGoBack] = useState(false);
-  const failures = useRef(0);
-  const frameHistory = useRef({ loads: 0, depth: 0, backPending: false });
-  const loadedRef = useRef<() => void>(() => {});
+  const controller = useRef<WebsiteLoadController | null>(null);
+  const history = useRef(new FrameHistory());
 
   const giveUp = useCallback(() => {
     setWebsiteUnavailable(true);
@@ -113,67 +108,30 @@ export function WebViewContainer() {
       giveUp();
       return;
     }
-    console.info(`Loading the website screensaver (attempt ${attempt + 1})`);
-    let settled = false;
-    let loaded = false;
-    let reachable = false;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    let timeout: ReturnType<typeof setTimeout> | undefined;
-    const fail = (reason: string) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timeout);
-      failures.current += 1;
-      console.error(`WebView Error: ${reason}`);
-      const delay = LOAD_RETRY_DELAYS_MS[failures.current - 1];
-      if (delay === undefined) giveUp();
-      else retry = setTimeout(() => setAttempt((n) => n + 1), delay);
-    };
-    const succeedWhenDone = () => {
-      if (settled || !loaded || !reachable) return;
-      settled = true;
-      clearTimeout(timeout);
-    };
-    timeout = setTimeout(() => fail('the page did not load in time'), LOAD_TIMEOUT_MS);
-    // A frame tells nothing of its errors: a network failure shows here, an error page loads.
-    fetch(address, { mode: 'no-cors', cache: 'no-store' }).then(
-      () => {
-        reachable = true;
-        succeedWhenDone();
+    const load = new WebsiteLoadController({
+      address,
+      onGiveUp: giveUp,
+      onAttempt: (next) => {
+        history.current = new FrameHistory();
+        setCanGoBack(false);
+        setAttempt(next);
       },
-      (error: unknown) => fail(`the site cannot be reached (${String(error)})`),
-    );
-    loadedRef.current = () => {
-      loaded = true;
-      succeedWhenDone();
-    };
-    frameHistory.current = { loads: 0, depth: 0, backPending: false };
-    setCanGoBack(false);
+    });
+    controller.current = load;
+    load.start();
     return () => {
-      settled = true;
-      clearTimeout(timeout);
-      clearTimeout(retry);
-      loadedRef.current = () => {};
+      load.stop();
+      controller.current = null;
     };
-  }, [address, attempt, giveUp]);
+  }, [address, giveUp]);
 
   const onFrameLoad = () => {
-    loadedRef.current();
-    // The frame's navigations share the page's session history: count them to know how far back goes.
-    const state = frameHistory.current;
-    if (state.loads === 0) state.loads = 1;
-    else if (state.backPending) {
-      state.backPending = false;
-      state.depth = Math.max(0, state.depth - 1);
-    } else state.depth += 1;
-    setCanGoBack(state.depth > 0);
+    controller.current?.frameLoaded();
+    setCanGoBack(history.current.loaded());
   };
 
   const onBack = () => {
-    const state = frameHistory.current;
-    if (state.depth === 0 || state.backPending) return;
-    state.backPending = true;
-    window.history.back();
+    if (history.current.startBack()) window.history.back();
   };
 
   return (

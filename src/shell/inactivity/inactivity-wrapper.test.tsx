@@ -4,7 +4,8 @@ import { Navigation } from '../../core/services/navigation';
 import { NavigatorState } from '../../core/services/navigator';
 import { GLOBALS } from '../../core/state/globals';
 import { NavigatorView, tapOutside } from '../../test-utils/render-navigator';
-import { InactivityWrapper, registerQuietRoutes } from './inactivity-wrapper';
+import { InactivityWrapper } from './inactivity-wrapper';
+import { registerQuietRoutes } from './quiet-routes';
 
 // A subsystem's long wait, as the application root registers it.
 registerQuietRoutes(['/drop_off_waiting_page']);

@@ -9,12 +9,10 @@ import { PermissionService } from '../../core/services/permission-service';
 import { Toaster } from '../../core/services/toaster';
 import { GLOBALS } from '../../core/state/globals';
 import { setWebsiteUnavailable } from '../idle-target';
-import { backoffDelay, FIRST_RETRY_DELAY_MS } from '../retry-backoff';
+import { backoffDelay } from '../retry-backoff';
 import { next } from '../startup-sync';
 import { checkForUpdate } from './update-check';
 
-/** The first automatic attempt, and the first retry after a refusal. */
-export const FIRST_ATTEMPT_DELAY_MS = FIRST_RETRY_DELAY_MS;
 /** A back office that comes back finds the kiosk logged in within this long. */
 export const LONGEST_LOGIN_RETRY_DELAY_MS = 10_000;
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api2S } from '../../core/api/api2s';
+import { showDownloadApk } from '../../core/api/download-dialogs';
 import { AppUpdate } from '../../core/models/app-update';
 import { setPlatform } from '../../core/platform/platform';
 import { GLOBALS } from '../../core/state/globals';
@@ -13,6 +14,7 @@ vi.mock('../install-prompt', () => ({ showInstallPrompt: vi.fn() }));
 afterEach(() => {
   vi.restoreAllMocks();
   vi.mocked(showInstallPrompt).mockClear();
+  vi.mocked(showDownloadApk).mockClear();
 });
 
 describe('the login update check', () => {
@@ -62,6 +64,36 @@ describe('the login update check', () => {
     expect([GLOBALS.apkReadyToInstall, GLOBALS.apkPath]).toEqual([
       false,
       `${host.files.temporaryDirectory}/kiosk-kept-2.0.0.apk`,
+    ]);
+  });
+
+  it('on a host that installs no package, fetches nothing and prompts nobody, and says why once', async () => {
+    const host = createMemoryHost({ version: '1.0.0', installsPackages: false });
+    setPlatform(host);
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    vi.spyOn(Api2S, 'getLastUpdate').mockResolvedValue(
+      new AppUpdate({ version: '2.0.0', modifiedAt: null, url: 'https://bo.test/media/apk/kiosk-2.0.0.apk' }),
+    );
+    const download = vi.spyOn(Api2S, 'downloadApk');
+    await host.files.write(`${host.files.temporaryDirectory}/kept.bin`, new Uint8Array([1]));
+    GLOBALS.apkReadyToInstall = true;
+    GLOBALS.isDownloadingApk = true;
+
+    await checkForUpdate();
+    await checkForUpdate();
+
+    expect(download).not.toHaveBeenCalled();
+    expect(showDownloadApk).not.toHaveBeenCalled();
+    expect(showInstallPrompt).not.toHaveBeenCalled();
+    expect(host.device.installerCalls).toEqual([]);
+    // The download folder is not emptied either: nothing is about to be downloaded into it.
+    expect(await host.files.list(host.files.temporaryDirectory)).toEqual(['kept.bin']);
+    expect([GLOBALS.apkReadyToInstall, GLOBALS.isDownloadingApk]).toEqual([false, false]);
+    const reasons = info.mock.calls.filter(([line]) => String(line).includes('installs no package'));
+    expect(reasons).toEqual([
+      [
+        'This host installs no package: no update is downloaded; a browser kiosk is updated by serving the new build',
+      ],
     ]);
   });
 });

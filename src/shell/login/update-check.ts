@@ -6,6 +6,7 @@ import { platform } from '../../core/platform/platform';
 import { ApkInstaller, ApkInstallerHelper } from '../../core/services/apk-installer';
 import { isUpdateAvailable } from '../../core/services/app-version';
 import { describeError } from '../../core/services/error-text';
+import { hostInstallsPackages } from '../../core/services/package-updates';
 import { BroadcastStream } from '../../core/state/broadcast-stream';
 import { GLOBALS } from '../../core/state/globals';
 import { showInstallPrompt } from '../install-prompt';
@@ -46,7 +47,10 @@ async function downloadAndHandOver(update: AppUpdate): Promise<void> {
   showInstallPrompt();
 }
 
-/** The login's update check: a newer package is downloaded and handed to the installer. */
+/**
+ * The login's update check: a newer package is downloaded and handed to the installer, on a host
+ * that installs packages.
+ */
 export async function checkForUpdate(): Promise<void> {
   const update = await Api2S.getLastUpdate();
   if (!update) {
@@ -58,7 +62,7 @@ export async function checkForUpdate(): Promise<void> {
     const installed = await platform().appInfo.version();
     console.info(`Remote version: ${update.version}`);
     console.info(`Local version: ${installed}`);
-    if (!(await isUpdateAvailable(installed, update.version, update.modifiedAt))) {
+    if (!(await isUpdateAvailable(installed, update.version, update.modifiedAt)) || !hostInstallsPackages()) {
       clearUpdateFlags();
       return;
     }

@@ -1,5 +1,5 @@
 // Draws the room-booking pictures (our own hand-written SVG) into PNG files with Chromium:
-// node scripts/draw-room-pictures.mjs
+// node scripts/pictures/draw-room-pictures.mjs
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium } from '@playwright/test';

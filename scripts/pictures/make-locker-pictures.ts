@@ -1,11 +1,11 @@
 // Draws the pictures of the parcel-locker screens on a canvas in headless Chromium and saves them
-// under public/assets/images/. Run once: node --import tsx scripts/make-locker-pictures.ts — the
+// under public/assets/images/. Run once: node --import tsx scripts/pictures/make-locker-pictures.ts — the
 // results are committed.
 import { writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
-const folder = fileURLToPath(new URL('../public/assets/images/', import.meta.url));
+const folder = fileURLToPath(new URL('../../public/assets/images/', import.meta.url));
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 // Runs in the page. Kept as text: the TypeScript loader would add helpers the page does not have.

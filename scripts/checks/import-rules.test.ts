@@ -1,63 +1,50 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { checkImports, closeParser, importsOf } from './import-rules';
+import { manifestText, removeProjects, sampleList, writeSrc } from './test-trees';
 
-let dirs: string[] = [];
-
-/** A small src/ tree (paths from src/, "../" for its neighbours) → the src/ folder. */
-function tree(files: Record<string, string>): string {
-  const root = mkdtempSync(join(tmpdir(), 'import-rules-'));
-  dirs.push(root);
-  const src = join(root, 'src');
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(src, path)), { recursive: true });
-    writeFileSync(join(src, path), text);
-  }
-  return src;
-}
-
-afterEach(() => {
-  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
-  dirs = [];
-});
+afterEach(removeProjects);
 afterAll(closeParser);
 
 const faultsOf = (files: Record<string, string>) =>
-  checkImports(tree(files)).map((fault) => `${fault.kind}: ${fault.message}`);
+  checkImports(writeSrc(files)).map((fault) => `${fault.kind}: ${fault.message}`);
 
-// Every fixture has these to import from.
+// Every fixture has these to import from: a sample list of three subsystems, and the layers.
+const list = sampleList({ visits: 'visit-', parcels: 'parcel-', meetings: 'meeting-' });
 const base = {
+  ...list,
   'core/a.ts': 'export const a = 1;\n',
   'shell/s.ts': "import { a } from '../core/a';\nexport const s = a;\n",
-  'reception/index.ts': "import { s } from '../shell/s';\nexport const r = s;\n",
-  'lockers/index.ts': 'export const l = 1;\n',
+  'visits/index.ts': manifestText(
+    'visits',
+    'visit-',
+    "import { s } from '../shell/s';\nexport const r = s;\n",
+  ),
+  'parcels/index.ts': manifestText('parcels', 'parcel-', 'export const l = 1;\n'),
   'app/root.ts':
-    "import { r } from '../reception';\nimport { l } from '../lockers/index';\nexport const x = r + l;\n",
+    "import { r } from '../visits';\nimport { l } from '../parcels/index';\nexport const x = r + l;\n",
   'test-utils/kit.ts': "import { x } from '../app/root';\nexport const kit = x;\n",
 };
 
+const NO_LIST =
+  'is in no list: no layer (core, shell, app, test-utils) nor subsystem of src/app/subsystems.ts (visits, parcels, meetings)';
+
 // Each row is a tree the check must refuse, with every fault it must list. A rule added to RULES
-// (scripts/import-rules.ts) brings its own rows here.
+// (scripts/checks/import-rules.ts) brings its own rows here.
 describe('the check refuses', () => {
   it.each([
     [
       'an import from an unknown folder, and the folder itself',
       { 'shared/util.ts': 'export const u = 1;\n', 'shell/t.ts': "import { u } from '../shared/util';\n" },
       [
-        'folder: src/shared/ is no known folder (core, shell, reception, lockers, interventions, rooms, app, test-utils, or a file at src/ itself)',
+        `folder: src/shared/ ${NO_LIST}`,
         'direction: shell/t.ts (shell) may not import shared/util.ts (unknown)',
       ],
     ],
     [
       'an unknown folder that imports from anywhere',
       { 'tools/x.ts': "import { x } from '../app/root';\n" },
-      [
-        'folder: src/tools/ is no known folder (core, shell, reception, lockers, interventions, rooms, app, test-utils, or a file at src/ itself)',
-        'direction: tools/x.ts (unknown) may not import app/root.ts (app)',
-      ],
+      [`folder: src/tools/ ${NO_LIST}`, 'direction: tools/x.ts (unknown) may not import app/root.ts (app)'],
     ],
     [
       'an import with a comment in it',
@@ -73,6 +60,63 @@ describe('the check refuses', () => {
       'an import() of a computed name, which no rule could follow',
       { 'shell/e.ts': "const name = './s';\nconst load = () => import(name);\n" },
       ['unresolved: shell/e.ts: import() of a computed name'],
+    ],
+    [
+      'a glob and an address of computed names',
+      {
+        'shell/g.ts':
+          "const dir = './x';\nimport.meta.glob(dir + '/*.ts');\nnew URL(dir, import.meta.url);\n",
+      },
+      [
+        'unresolved: shell/g.ts: import.meta.glob() of a computed name',
+        'unresolved: shell/g.ts: new URL() of a computed name',
+      ],
+    ],
+    [
+      "a glob into another subsystem's folder, even a lazy one",
+      { 'parcels/g.ts': "export const pages = import.meta.glob('../visits/*.ts');\n" },
+      ['direction: parcels/g.ts (parcels) may not import visits/index.ts (visits)'],
+    ],
+    [
+      "the address of another subsystem's picture",
+      {
+        'meetings/p.ts': "export const logo = new URL('../parcels/logo.svg', import.meta.url).href;\n",
+        'parcels/logo.svg': '<svg/>',
+      },
+      ['direction: meetings/p.ts (meetings) may not import parcels/logo.svg (parcels)'],
+    ],
+    [
+      "a stylesheet importing another subsystem's stylesheet",
+      {
+        'visits/visits.css': "@import url('../parcels/parcels.css');\n.visit-a { margin: 0; }\n",
+        'parcels/parcels.css': '.parcel-a { margin: 0; }\n',
+      },
+      ['direction: visits/visits.css (visits) may not import parcels/parcels.css (parcels)'],
+    ],
+    [
+      'a stylesheet in the core importing one of the shell by a bare file name',
+      {
+        'core/c.css': "@import 'c2.css';\n",
+        'core/c2.css': "@import '../shell/s.css';\n",
+        'shell/s.css': '',
+      },
+      ['direction: core/c2.css (core) may not import shell/s.css (shell)'],
+    ],
+    [
+      'an eager glob that closes a ring of imports',
+      {
+        'core/pages/a.ts': "import { all } from '../all';\nexport const a = all;\n",
+        'core/all.ts': "export const all = import.meta.glob('./pages/*.ts', { eager: true });\n",
+      },
+      ['cycle: import cycle: core/all.ts → core/pages/a.ts'],
+    ],
+    [
+      'a glob that matches nothing, and one whose syntax the check does not read',
+      { 'shell/h.ts': "import.meta.glob('./none/*.ts');\nimport.meta.glob('./[ab].ts');\n" },
+      [
+        "unresolved: shell/h.ts: './none/*.ts' matches no file",
+        "unresolved: shell/h.ts: glob pattern './[ab].ts' is not one the check reads",
+      ],
     ],
   ])('%s', (_, files: Record<string, string>, faults) => {
     expect(faultsOf({ ...base, ...files })).toEqual(faults);
@@ -101,20 +145,20 @@ describe('import direction', () => {
     [
       'shell',
       'shell/t.ts',
-      "import { r } from '../reception';",
-      'shell/t.ts (shell) may not import reception/index.ts (reception)',
+      "import { r } from '../visits';",
+      'shell/t.ts (shell) may not import visits/index.ts (visits)',
     ],
     [
       'a subsystem',
-      'lockers/x.ts',
-      "export { r } from '../reception/index';",
-      'lockers/x.ts (lockers) may not import reception/index.ts (reception)',
+      'parcels/x.ts',
+      "export { r } from '../visits/index';",
+      'parcels/x.ts (parcels) may not import visits/index.ts (visits)',
     ],
     [
       'a subsystem',
-      'rooms/y.tsx',
+      'meetings/y.tsx',
       "const app = () => import('../app/root');",
-      'rooms/y.tsx (rooms) may not import app/root.ts (app)',
+      'meetings/y.tsx (meetings) may not import app/root.ts (app)',
     ],
     [
       'production code',
@@ -143,6 +187,7 @@ describe('import cycles', () => {
   it('finds a ring of static imports, whatever its length', () => {
     expect(
       faultsOf({
+        ...list,
         'core/a.ts': "import { b } from './b';\nexport const a = 1;\n",
         'core/b.ts': "import { c } from './c';\nexport const b = 1;\n",
         'core/c.ts': "export { a } from './a';\n",
@@ -154,7 +199,9 @@ describe('import cycles', () => {
     ['a type-only import', "import type { B } from './b';"],
     ['a dynamic import', "const load = () => import('./b');"],
   ])('lets %s close a ring: it is gone or late at load time', (_, text) => {
-    expect(faultsOf({ 'core/a.ts': `${text}\n`, 'core/b.ts': "import { a } from './a';\n" })).toEqual([]);
+    expect(
+      faultsOf({ ...list, 'core/a.ts': `${text}\n`, 'core/b.ts': "import { a } from './a';\n" }),
+    ).toEqual([]);
   });
 });
 
@@ -185,6 +232,41 @@ describe('reading imports', () => {
     ]);
   });
 
+  it('reads globs and the addresses of files, lazy unless eager', () => {
+    const text = [
+      "const pages = import.meta.glob('./pages/*.tsx');",
+      "const all = import.meta.glob(['./a/**/*.ts', '!./a/skip.ts', '/src/b/*.ts'], { eager: true });",
+      "const logo = new URL('./logo.svg', import.meta.url);",
+      "const elsewhere = new URL('./not-ours.svg', 'https://example.net/');",
+      "const remote = new URL('https://example.net/x.svg', import.meta.url);",
+    ].join('\n');
+    expect(importsOf(text)).toEqual([
+      { specifier: './pages/*.tsx', patterns: ['./pages/*.tsx'], typeOnly: false, dynamic: true },
+      {
+        specifier: './a/**/*.ts, !./a/skip.ts, /src/b/*.ts',
+        patterns: ['./a/**/*.ts', '!./a/skip.ts', '/src/b/*.ts'],
+        typeOnly: false,
+        dynamic: false,
+      },
+      { specifier: './logo.svg', typeOnly: false, dynamic: true },
+    ]);
+  });
+
+  it('follows every pattern of a glob, from the file or from the root, and leaves out the "!" ones', () => {
+    expect(
+      faultsOf({
+        ...base,
+        'shell/g.ts':
+          "import.meta.glob(['./**/*.ts', '!./kept/*.ts', '/src/meetings/*.ts'], { eager: true });\n",
+        'shell/deep/d.ts': "import '../g';\n",
+        'shell/kept/k.ts': "import '../g';\n",
+      }),
+    ).toEqual([
+      'direction: shell/g.ts (shell) may not import meetings/index.ts (meetings)',
+      'cycle: import cycle: shell/deep/d.ts → shell/g.ts',
+    ]);
+  });
+
   it('takes no import out of a comment, a string or a template', () => {
     const text = [
       "// import { a } from './in-a-comment';",
@@ -197,11 +279,11 @@ describe('reading imports', () => {
 });
 
 describe('subsystem route names below app', () => {
-  // The lockers declare their route as every subsystem does: merged into the core's route interface.
+  // The parcels declare their route as every subsystem does: merged into the core's route interface.
   const routes = {
     ...base,
     'core/services/routes.ts': "export interface RouteArguments { '/home': undefined }\n",
-    'lockers/routes.ts': [
+    'parcels/routes.ts': [
       "declare module '../core/services/routes' {",
       "  interface RouteArguments { '/scan_qr_code': { module: string; fromPersonalStorage?: boolean } }",
       '}',
@@ -215,7 +297,7 @@ describe('subsystem route names below app', () => {
     ['an object key in the application root', 'app/t.ts', "export const t = { '/scan_qr_code': 1 };"],
   ])('refuses %s', (_, file, text) => {
     expect(faultsOf({ ...routes, [file]: `${text}\n` })).toEqual([
-      `route-name: ${file}:1 names '/scan_qr_code', a route of lockers: let its manifest bring it`,
+      `route-name: ${file}:1 names '/scan_qr_code', a route of parcels: let its manifest bring it`,
     ]);
   });
 

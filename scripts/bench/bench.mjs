@@ -2,9 +2,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { ensureDependencies, findChromium, run } from './setup.mjs';
+import { ensureDependencies, findChromium, run } from '../setup.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
+const root = new URL('../..', import.meta.url).pathname;
 const dist = join(root, 'dist');
 const INITIAL_BUDGET_KB = 200;
 
@@ -50,12 +50,12 @@ const chromium = findChromium();
 if (!chromium) {
   console.log('\nChromium is missing: the start-up benchmark needs it (npm test installs it).');
 } else {
-  run('node', ['--import', 'tsx', 'scripts/bench-startup.ts'], {
+  run('node', ['--import', 'tsx', 'scripts/bench/bench-startup.ts'], {
     env: { ...process.env, CHROMIUM_PATH: chromium },
   });
 }
 if (chromium) {
-  for (const script of ['scripts/bench-memory.ts', 'scripts/bench-taps.ts']) {
+  for (const script of ['scripts/bench/bench-memory.ts', 'scripts/bench/bench-taps.ts']) {
     run('node', ['--import', 'tsx', script], { env: { ...process.env, CHROMIUM_PATH: chromium } });
   }
 }

@@ -1,10 +1,10 @@
 // Draws the interventions' built-in pictures (our own SVG drawings) and saves them as PNG or JPEG
-// in public/assets/images. Run once: node scripts/draw-intervention-pictures.mjs
+// in public/assets/images. Run once: node scripts/pictures/draw-intervention-pictures.mjs
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
-const out = (name) => fileURLToPath(new URL(`../public/assets/images/${name}`, import.meta.url));
+const out = (name) => fileURLToPath(new URL(`../../public/assets/images/${name}`, import.meta.url));
 
 const person = (skin, hair, shirt, backdrop) => `
 <svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">

@@ -1,6 +1,6 @@
 // What the memory and tap benchmarks share: a kiosk in Chromium at 1080×1920 against the simulator, and one visit.
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
-import { createKioskServer, DEMO_DIST, simulatorEnv } from './kiosk-server';
+import { createKioskServer, DEMO_DIST, simulatorEnv } from '../kiosk-server';
 import { type SimulatorProcess, startSimulatorProcess } from './sim-process';
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';

@@ -1,24 +1,26 @@
-// Checks that stylesheets cannot collide: every class a subsystem's stylesheet names carries the
-// subsystem's prefix, a shell class is styled there only under one of the subsystem's own classes,
-// and no class is defined bare by stylesheets of two folders. Run by `npm test`; lists every fault.
+// Checks that stylesheets cannot collide: every stylesheet stands in a layer or in a subsystem of
+// the list (src/app/subsystems.ts), every class a subsystem's stylesheet names carries the prefix
+// its manifest declares, a shell class is styled there only under one of the subsystem's own
+// classes, no class is defined bare by two stylesheets, and no subsystem's code names a class of
+// another subsystem. Run by `npm test`; lists every fault.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-/** The class prefix of each subsystem folder of src/. */
-export const PREFIXES: Readonly<Record<string, string>> = {
-  reception: 'reception-',
-  lockers: 'locker-',
-  interventions: 'intervention-',
-  rooms: 'room-',
-};
+import { closeParser, textPieces } from './source-parser';
+import {
+  LAYERS,
+  LIST_FILE,
+  readSubsystems,
+  type SubsystemDeclaration,
+  SubsystemListError,
+} from './subsystem-list';
 
 export interface StyleFault {
-  kind: 'prefix' | 'bare-shell-class' | 'collision';
+  kind: 'declaration' | 'folder' | 'prefix' | 'bare-shell-class' | 'collision' | 'foreign-class';
   message: string;
 }
 
-/** A stylesheet: its path from src/ with "/" separators, and its text. */
+/** A stylesheet or a source: its path from src/ with "/" separators, and its text. */
 export interface Sheet {
   file: string;
   text: string;
@@ -135,7 +137,9 @@ export function compoundsOf(selector: string): Compound[] {
   return compounds.filter((c) => c.classes.length > 0 || c.inner.length > 0);
 }
 
-const subsystemOf = (file: string) => (PREFIXES[file.split('/')[0]!] ? file.split('/')[0]! : undefined);
+/** The subsystem a file of src/ stands in, if any. */
+const subsystemOf = (file: string, subsystems: readonly SubsystemDeclaration[]) =>
+  subsystems.find((subsystem) => subsystem.folder === file.split('/')[0]);
 
 /** Classes a selector defines bare: those of its first compound that names a class. */
 function bareClasses(selector: Compound[]): string[] {
@@ -168,11 +172,31 @@ function subsystemFaults(sheet: Sheet, prefix: string, shellClasses: ReadonlySet
   return faults;
 }
 
-function collisionFaults(sheets: readonly Sheet[]): StyleFault[] {
+/** Stylesheets whose top folder is in no list: no prefix rule could be chosen for them. */
+function folderFaults(sheets: readonly Sheet[], subsystems: readonly SubsystemDeclaration[]): StyleFault[] {
+  const known = [...LAYERS, ...subsystems.map((subsystem) => subsystem.folder)];
+  const unknown = new Set(
+    sheets
+      .map((sheet) => sheet.file.split('/'))
+      .filter((path) => path.length > 1 && !known.includes(path[0]!))
+      .map((path) => path[0]!),
+  );
+  const listed = subsystems.map((subsystem) => subsystem.folder).join(', ') || 'none';
+  return [...unknown].map((top) => ({
+    kind: 'folder' as const,
+    message: `src/${top}/ holds stylesheets but is in no list: no layer (${LAYERS.join(', ')}) nor subsystem of src/${LIST_FILE} (${listed})`,
+  }));
+}
+
+/** A class defined bare (not nested under another) by two stylesheets, wherever they stand. */
+function collisionFaults(
+  sheets: readonly Sheet[],
+  subsystems: readonly SubsystemDeclaration[],
+): StyleFault[] {
   const definers = new Map<string, Set<string>>();
   for (const sheet of sheets) {
     // A subsystem's unprefixed classes are faults of their own already.
-    const prefix = PREFIXES[subsystemOf(sheet.file) ?? ''];
+    const prefix = subsystemOf(sheet.file, subsystems)?.stylePrefix;
     for (const rule of rulesOf(sheet.text)) {
       for (const name of rule.selectors.flatMap(bareClasses)) {
         if (prefix && !name.startsWith(prefix)) continue;
@@ -182,56 +206,98 @@ function collisionFaults(sheets: readonly Sheet[]): StyleFault[] {
       }
     }
   }
-  const faults: StyleFault[] = [];
-  for (const [name, files] of definers) {
-    const folders = new Set([...files].map((file) => dirname(file)));
-    if (folders.size > 1) {
+  return [...definers]
+    .filter(([, files]) => files.size > 1)
+    .map(([name, files]) => {
       const list = [...files].map((file) => `src/${file}`).join(', ');
-      faults.push({ kind: 'collision', message: `.${name} is defined bare by ${list}` });
-    }
-  }
-  return faults;
+      return { kind: 'collision' as const, message: `.${name} is defined bare by ${list}` };
+    });
 }
 
-/** Every fault of a set of stylesheets (paths from src/). */
-export function checkSheets(sheets: readonly Sheet[]): StyleFault[] {
+const CLASS_TOKEN = /^-?[A-Za-z_][\w-]*$/;
+
+/**
+ * A subsystem's code naming a class that carries another subsystem's prefix: it would lean on
+ * that subsystem's stylesheet, which may change under it. Read from every text of its sources.
+ */
+export function foreignClassFaults(
+  sources: readonly Sheet[],
+  subsystems: readonly SubsystemDeclaration[],
+): StyleFault[] {
+  return sources.flatMap(({ file, text }) => {
+    const own = subsystemOf(file, subsystems);
+    if (!own || /\.test\.tsx?$/.test(file)) return [];
+    const others = subsystems.filter((subsystem) => subsystem !== own);
+    return textPieces(file, text).flatMap(({ text: piece, line }) =>
+      piece
+        .split(/\s+/)
+        .map((token) => token.replace(/^\./, ''))
+        .filter((token) => CLASS_TOKEN.test(token))
+        .flatMap((token) => {
+          const owner = others.find((other) => token.startsWith(other.stylePrefix));
+          if (!owner) return [];
+          const message = `src/${file}:${line} uses .${token}, a class of ${owner.folder}`;
+          return [{ kind: 'foreign-class' as const, message }];
+        }),
+    );
+  });
+}
+
+/** Every fault of a set of stylesheets (paths from src/), with the subsystems of the list. */
+export function checkSheets(
+  sheets: readonly Sheet[],
+  subsystems: readonly SubsystemDeclaration[],
+): StyleFault[] {
   const shellClasses = new Set<string>();
   for (const sheet of sheets) {
-    if (subsystemOf(sheet.file)) continue;
+    if (subsystemOf(sheet.file, subsystems)) continue;
     for (const rule of rulesOf(sheet.text))
       for (const compound of rule.selectors.flat())
         for (const name of compound.classes) shellClasses.add(name);
   }
   const faults = sheets.flatMap((sheet) => {
-    const subsystem = subsystemOf(sheet.file);
-    return subsystem ? subsystemFaults(sheet, PREFIXES[subsystem]!, shellClasses) : [];
+    const subsystem = subsystemOf(sheet.file, subsystems);
+    return subsystem ? subsystemFaults(sheet, subsystem.stylePrefix, shellClasses) : [];
   });
   // A selector list may name the same class twice: one line per fault.
   const seen = new Set<string>();
-  return [...faults, ...collisionFaults(sheets)].filter(
+  return [...folderFaults(sheets, subsystems), ...faults, ...collisionFaults(sheets, subsystems)].filter(
     ({ kind, message }) => !seen.has(kind + message) && seen.add(kind + message),
   );
 }
 
-function stylesheets(srcDir: string, dir = srcDir): Sheet[] {
+/** The files of a folder of src/ whose names match, in order. */
+function filesOf(srcDir: string, name: RegExp, dir = srcDir): Sheet[] {
   return readdirSync(dir)
     .sort()
-    .flatMap((name) => {
-      const path = join(dir, name);
-      if (statSync(path).isDirectory()) return stylesheets(srcDir, path);
-      if (!name.endsWith('.css')) return [];
+    .flatMap((entry) => {
+      const path = join(dir, entry);
+      if (statSync(path).isDirectory()) return filesOf(srcDir, name, path);
+      if (!name.test(entry)) return [];
       return [{ file: relative(srcDir, path).split(sep).join('/'), text: readFileSync(path, 'utf8') }];
     });
 }
 
-export const checkStyles = (srcDir: string) => checkSheets(stylesheets(srcDir));
+/** Every fault of the stylesheets and subsystem sources of the src/ folder at `srcDir`. */
+export function checkStyles(srcDir: string): StyleFault[] {
+  let subsystems: SubsystemDeclaration[];
+  try {
+    subsystems = readSubsystems(srcDir);
+  } catch (error) {
+    if (!(error instanceof SubsystemListError)) throw error;
+    return error.faults.map((message) => ({ kind: 'declaration', message }));
+  }
+  const sources = filesOf(srcDir, /\.tsx?$/).filter(({ file }) => subsystemOf(file, subsystems));
+  return [...checkSheets(filesOf(srcDir, /\.css$/), subsystems), ...foreignClassFaults(sources, subsystems)];
+}
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const faults = checkStyles(resolve(dirname(fileURLToPath(import.meta.url)), '..', 'src'));
+  const faults = checkStyles(fileURLToPath(new URL('../../src', import.meta.url)));
+  closeParser();
   for (const fault of faults) console.error(`  ${fault.kind}: ${fault.message}`);
   if (faults.length > 0) {
     console.error(
-      `${faults.length} style fault(s): a subsystem's classes carry its prefix, shell classes only nested.`,
+      `${faults.length} style fault(s): listed folders, a subsystem's classes carry its prefix and stay its own, shell classes only nested, one stylesheet per class.`,
     );
     process.exit(1);
   }

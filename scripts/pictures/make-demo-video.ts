@@ -1,13 +1,13 @@
 // Makes the simulator's short looping home video: a canvas animation recorded by headless
 // Chromium as WebM (VP8/VP9), which Debian's Chromium decodes without proprietary codecs.
-// Run once: node --import tsx scripts/make-demo-video.ts [output] — the result is committed.
+// Run once: node --import tsx scripts/pictures/make-demo-video.ts [output] — the result is committed.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 const output = resolve(
-  process.argv[2] ?? fileURLToPath(new URL('../simulator/assets/demo-loop.webm', import.meta.url)),
+  process.argv[2] ?? fileURLToPath(new URL('../../simulator/assets/demo-loop.webm', import.meta.url)),
 );
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const DURATION_MS = 4000;

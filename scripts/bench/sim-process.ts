@@ -7,7 +7,7 @@ export interface SimulatorProcess {
   close(): Promise<void>;
 }
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = fileURLToPath(new URL('../..', import.meta.url));
 
 export function startSimulatorProcess(scale: number): Promise<SimulatorProcess> {
   const child: ChildProcess = spawn(

@@ -1,5 +1,5 @@
 // Draws the reception pictures (our own hand-written SVG) into PNG files with Chromium:
-// node scripts/draw-reception-pictures.mjs
+// node scripts/pictures/draw-reception-pictures.mjs
 import { chromium } from '@playwright/test';
 
 /** A picture button: a rounded card with a person at a desk, a badge and a caption. */

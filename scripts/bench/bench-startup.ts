@@ -7,10 +7,10 @@ import { execFileSync, spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { BUILDING_DIST, createKioskServer, simulatorEnv } from '../kiosk-server';
+import { plannedDownloads, playSyncCalls, SYNC_CALLS, storedName } from '../sync-plan';
 import { type BarePlan, barePageHtml } from './bare-startup-page';
-import { BUILDING_DIST, createKioskServer, simulatorEnv } from './kiosk-server';
 import { startSimulatorProcess } from './sim-process';
-import { plannedDownloads, playSyncCalls, SYNC_CALLS, storedName } from './sync-plan';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const UNIQUE_ID = 'KIOSK-DEMO-0001';
