@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -23,6 +24,35 @@ function colourEmojiForChromium(): Plugin {
   };
 }
 
+const BUILD_MANIFEST = 'manifest.json';
+
+/**
+ * Moves the source maps and the build manifest out of the served folder into the one beside it
+ * (`dist/` → `dist-meta/`): crash reporting and the build checks read them there, and no browser
+ * that loads the kiosk can fetch them.
+ */
+function keepBuildInfoUnserved(): Plugin {
+  let outDir = '';
+  return {
+    name: 'keep-build-info-unserved',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      const metaDir = `${outDir}-meta`;
+      rmSync(metaDir, { recursive: true, force: true });
+      const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter(
+        (file) => file.endsWith('.map') || file === BUILD_MANIFEST,
+      );
+      for (const file of files) {
+        mkdirSync(dirname(join(metaDir, file)), { recursive: true });
+        renameSync(join(outDir, file), join(metaDir, file));
+      }
+    },
+  };
+}
+
 /**
  * The modes whose build carries the end-to-end hooks and the simulated terminal: the demo and the
  * tests (`npm start`, `npm test`, `npm run dev`). A building's build (`npm run build`) is the
@@ -31,7 +61,7 @@ function colourEmojiForChromium(): Plugin {
 const DEMO_MODES = new Set(['demo', 'development', 'test']);
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), colourEmojiForChromium()],
+  plugins: [react(), colourEmojiForChromium(), keepBuildInfoUnserved()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __DEMO_BUILD__: JSON.stringify(DEMO_MODES.has(mode)),
@@ -39,8 +69,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'demo' ? 'dist-demo' : 'dist',
     target: 'es2022',
-    sourcemap: true,
-    manifest: true,
+    // Written without the comment that would lead a browser to them; they end up beside the build.
+    sourcemap: 'hidden',
+    manifest: BUILD_MANIFEST,
     chunkSizeWarningLimit: 1200,
   },
   test: {
@@ -48,7 +79,8 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
-    // A passing test prints nothing; a failing one shows what it logged.
+    // A passing test prints nothing; a failing one shows what it logged. The run ends on its summary.
     silent: 'passed-only',
+    reporters: ['minimal'],
   },
 }));

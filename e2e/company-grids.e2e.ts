@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, type SimulatorControl, test } from './fixtures';
 import { openCompanies, top } from './interventions-kit';
 import { openModule } from './lockers-kit';
-import { expectGridScrollsToLastTile, KIOSK_VIEWPORT, openQuestion } from './reception-kit';
+import { expectGridScrollsToLastTile, openQuestion } from './reception-kit';
 
 type Json = Record<string, unknown>;
 
@@ -13,8 +13,6 @@ const TOO_LONG =
   'Compagnie Générale de Maintenance des Bâtiments Tertiaires et Industriels de la Région Lyonnaise';
 // One word wider than the tile at 12 px, short enough to have filled two lines split mid-word.
 const ONE_WORD = 'Électromécaniquegénéraledesbâtimentstertiaires';
-
-test.use({ viewport: KIOSK_VIEWPORT });
 
 /** Renames the first tenant companies and the first contractors, as the back office would. */
 async function nameCompanies(sim: SimulatorControl, names: string[]): Promise<void> {

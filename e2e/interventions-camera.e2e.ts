@@ -16,8 +16,6 @@ import {
   withFakeCameras,
 } from './interventions-kit';
 
-test.use({ viewport: { width: 1080, height: 1920 } });
-
 async function fillAndSign(page: Page) {
   await fillIdentity(page);
   await sign(page);

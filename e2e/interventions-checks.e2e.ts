@@ -11,7 +11,7 @@ import {
 } from './interventions-kit';
 import { expectResting } from './kiosk';
 
-test.use({ viewport: { width: 1080, height: 1920 }, launchOptions: withFakeCameras(1) });
+test.use({ launchOptions: withFakeCameras(1) });
 
 const PHOTO_TEXT = 'La photo n’a pas encore été prise.';
 const SIGNATURE_TEXT = 'Vous n’avez pas encore signé. Veuillez ajouter votre signature.';

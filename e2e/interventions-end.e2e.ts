@@ -11,8 +11,6 @@ import {
 } from './interventions-kit';
 import { expectResting, routes } from './kiosk';
 
-test.use({ viewport: { width: 1080, height: 1920 } });
-
 test.describe('ending an open intervention', () => {
   test('a company without its own staff: its open interventions, one ended with a signature', async ({
     page,

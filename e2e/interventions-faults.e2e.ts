@@ -2,8 +2,6 @@ import { expect, test } from './fixtures';
 import { companyTile, openCompanies, requestsTo, sign, top } from './interventions-kit';
 import { expectResting, routes } from './kiosk';
 
-test.use({ viewport: { width: 1080, height: 1920 } });
-
 const LIST_FAILED = "Impossible de récupérer les informations de l'intervention. Veuillez réessayer.";
 
 test.describe('open interventions when the back office fails', () => {

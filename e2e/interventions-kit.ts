@@ -174,7 +174,6 @@ export async function pageInOwnBrowser(
   const context = await browser.newContext({
     ...config.use,
     baseURL,
-    viewport: { width: 1080, height: 1920 },
   });
   return { page: await context.newPage(), close: () => browser.close() };
 }

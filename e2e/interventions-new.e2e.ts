@@ -13,7 +13,7 @@ import {
   withFakeCameras,
 } from './interventions-kit';
 
-test.use({ viewport: { width: 1080, height: 1920 }, launchOptions: withFakeCameras(1) });
+test.use({ launchOptions: withFakeCameras(1) });
 
 test.describe('starting an intervention', () => {
   test('"Nouvelle intervention": countdown photo, typed identity, signature, both pictures sent as PNG', async ({

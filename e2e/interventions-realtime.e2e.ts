@@ -1,8 +1,6 @@
 import { expect, type SimulatorControl, test } from './fixtures';
 import { companyTile, openCompanies, top } from './interventions-kit';
 
-test.use({ viewport: { width: 1080, height: 1920 } });
-
 const CHANNEL = 'd10955d2-dab3-4cd9-851e-365f4c7610e5';
 
 const publish = (sim: SimulatorControl, data: unknown) =>

@@ -2,8 +2,6 @@ import { expect, test } from './fixtures';
 import { companyTile, fillIdentity, openCompanies, requestsTo, top } from './interventions-kit';
 import { expectResting } from './kiosk';
 
-test.use({ viewport: { width: 1080, height: 1920 } });
-
 const cardNames = (page: Parameters<typeof top>[0]) =>
   top(page).locator('.employee-card .employee-card-name');
 

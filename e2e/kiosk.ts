@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { KioskTestHooks } from '../src/app/test-hooks';
 import { expect, recordConsole, type SimulatorControl } from './fixtures';
+import { TERMINAL_VIEWPORT } from './terminal-screen';
 
 /** The test hooks the kiosk installs when its configuration sets KIOSK_TEST_HOOKS=1. */
 export type Hooks = KioskTestHooks;
@@ -96,10 +97,10 @@ export async function typePin(page: Page, digits: string): Promise<void> {
   await dialog.getByRole('button', { name: 'Valider' }).click();
 }
 
-/** The terminal's own screen: 1080×1920 pixels, drawn at twice the CSS scale, with touch. */
+/** The terminal's own screen, with touch. */
 export const TERMINAL_SCREEN = {
-  viewport: { width: 540, height: 960 },
-  deviceScaleFactor: 2,
+  viewport: TERMINAL_VIEWPORT,
+  deviceScaleFactor: 1,
   hasTouch: true,
 } as const;
 

@@ -19,7 +19,8 @@ import {
   toast,
   waitingButton,
 } from './lockers-kit';
-import { addReceptionCompanies, expectGridScrollsToLastTile, KIOSK_VIEWPORT } from './reception-kit';
+import { addReceptionCompanies, expectGridScrollsToLastTile } from './reception-kit';
+import { TERMINAL_VIEWPORT } from './terminal-screen';
 
 const WAITING = 'Veuillez déposer votre colis dans le casier:';
 
@@ -47,7 +48,6 @@ test.describe('parcel drop-off', () => {
     sim,
   }) => {
     const consoleLines = recordConsole(page);
-    await page.setViewportSize({ width: 1080, height: 1920 });
     // Accents everywhere the receipt prints them.
     await sim.patchState({
       companies: {
@@ -464,8 +464,6 @@ test.describe('receipt printer faults', () => {
 });
 
 test.describe('the drop-off company grid on the kiosk screen', () => {
-  test.use({ viewport: KIOSK_VIEWPORT });
-
   test('a long list scrolls below the bar until its last tile is on screen', async ({ page, sim }) => {
     await addReceptionCompanies(sim);
     await openModule(page, 'Colis');
@@ -486,7 +484,7 @@ test.describe('the drop-off company grid on the kiosk screen', () => {
     await expect(card).not.toBeInViewport();
     await expectSettled(page);
     // The finger's way: wheel turns over the list, no scrolling done by the test runner.
-    await page.mouse.move(KIOSK_VIEWPORT.width / 2, KIOSK_VIEWPORT.height / 2);
+    await page.mouse.move(TERMINAL_VIEWPORT.width / 2, TERMINAL_VIEWPORT.height / 2);
     for (let turn = 0; turn < 30 && !(await fullyOnScreen(card)); turn++) await page.mouse.wheel(0, 400);
     expect(await fullyOnScreen(card)).toBe(true);
     const box = await card.boundingBox();
@@ -530,7 +528,7 @@ async function lastGroupedEmployee(sim: SimulatorControl, legalName: string): Pr
 /** The whole box lies on the screen and nothing else is drawn over its centre. */
 async function fullyOnScreen(locator: Locator): Promise<boolean> {
   const box = await locator.boundingBox();
-  if (!box || box.y < 0 || box.y + box.height > KIOSK_VIEWPORT.height) return false;
+  if (!box || box.y < 0 || box.y + box.height > TERMINAL_VIEWPORT.height) return false;
   return locator.evaluate((element, { x, y }) => element.contains(document.elementFromPoint(x, y)), {
     x: box.x + box.width / 2,
     y: box.y + box.height / 2,

@@ -17,7 +17,7 @@ export const STORAGE = { code: '735102', lockerData: 'LCK-STORAGE-0001', unit: 5
  * printer, the one the operator chose earlier is remembered.
  */
 export async function provision(page: Page, preferences: Record<string, boolean>): Promise<void> {
-  const remembered = preferences.hasPrinter ? { usbPrinter: JSON.stringify(SEEDED_PRINTER) } : {};
+  const remembered = preferences.hasPrinter ? { usbPrinter: SEEDED_PRINTER } : {};
   await page.addInitScript(
     (values) => {
       for (const [key, value] of Object.entries(values)) {

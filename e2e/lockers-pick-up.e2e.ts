@@ -23,6 +23,7 @@ import {
   STORAGE,
   toast,
 } from './lockers-kit';
+import { TERMINAL_VIEWPORT } from './terminal-screen';
 
 const dialog = (page: Page) => page.getByTestId('open-locker-dialog');
 const PARCEL_DONE =
@@ -82,7 +83,6 @@ test.describe('parcel pick-up and personal storage', () => {
     page,
     sim,
   }) => {
-    await page.setViewportSize({ width: 1080, height: 1920 });
     await openPickUp(page);
     await expect(page.getByText('Entrez le code à 6 chiffres')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('scan-page.png') });
@@ -119,7 +119,6 @@ test.describe('parcel pick-up and personal storage', () => {
     page,
     sim,
   }) => {
-    await page.setViewportSize({ width: 1080, height: 1920 });
     await sim.script({ method: 'POST', path: '/api/confirm-locker-usage', delayMs: 2_000 });
     await openPickUp(page);
     await enterCode(page, PARCEL.code);
@@ -130,8 +129,8 @@ test.describe('parcel pick-up and personal storage', () => {
     );
     // In the middle of the screen, the page still drawn under the barrier.
     const box = await loading.boundingBox();
-    expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 540)).toBeLessThan(20);
-    expect(Math.abs((box?.y ?? 0) + (box?.height ?? 0) / 2 - 960)).toBeLessThan(20);
+    expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - TERMINAL_VIEWPORT.width / 2)).toBeLessThan(20);
+    expect(Math.abs((box?.y ?? 0) + (box?.height ?? 0) / 2 - TERMINAL_VIEWPORT.height / 2)).toBeLessThan(20);
     await expect(page.getByText('Entrez le code à 6 chiffres')).toBeInViewport();
     await page.screenshot({ path: test.info().outputPath('loading-dialog.png') });
 
@@ -363,7 +362,6 @@ test('a long unbroken name from the back office wraps inside the greeting of the
 }) => {
   const name = 'Wolfeschlegelsteinhausenbergerdorff'.repeat(6);
   await sim.patchState({ companies: { '101': { employees: { [String(1001)]: { firstName: name } } } } });
-  await page.setViewportSize({ width: 1080, height: 1920 });
   await openPickUp(page);
   await enterCode(page, PARCEL.code);
   const greeting = dialog(page).getByText(`Bonjour ${name} Lefebvre, votre colis est prêt`);
@@ -550,6 +548,8 @@ test.describe('on the terminal screen, with the keypad shown', () => {
     page,
     sim,
   }) => {
+    // A screen of half the terminal's size leaves a long real name too little room.
+    await page.setViewportSize({ width: TERMINAL_VIEWPORT.width / 2, height: TERMINAL_VIEWPORT.height / 2 });
     const name = 'Marie-Christine Anne-Sophie Élisabeth de la Tour du Pin Montauban de Saint-Exupéry';
     await sim.patchState({ companies: { '101': { employees: { [String(1001)]: { firstName: name } } } } });
     await openPickUp(page);

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type SimulatorControl, test } from './fixtures';
 import { expectResting, modulesInForce, publishModuleEvent, routes } from './kiosk';
-import { callsTo, KIOSK_VIEWPORT, keysOf, toast, topRoute } from './reception-kit';
-
-test.use({ viewport: KIOSK_VIEWPORT });
+import { callsTo, keysOf, toast, topRoute } from './reception-kit';
 
 const DEVICE = 'KIOSK-DEMO-0001';
 type Module = Record<string, unknown>;

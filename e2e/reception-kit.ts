@@ -1,9 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type SimRequest, type SimulatorControl } from './fixtures';
 import { expectResting, expectSettled } from './kiosk';
-
-/** The kiosk's screen, full size. */
-export const KIOSK_VIEWPORT = { width: 1080, height: 1920 };
+import { TERMINAL_VIEWPORT } from './terminal-screen';
 
 type Json = Record<string, unknown>;
 
@@ -227,11 +225,11 @@ export async function expectGridScrollsToLastTile(page: Page): Promise<void> {
   const grid = topRoute(page).locator('.company-grid');
   const lastTile = grid.locator('.company-tile').last();
   await expect(lastTile).toBeVisible();
-  expect(await bottomOf(grid)).toBeLessThanOrEqual(KIOSK_VIEWPORT.height);
+  expect(await bottomOf(grid)).toBeLessThanOrEqual(TERMINAL_VIEWPORT.height);
   await expectSettled(page);
-  await page.mouse.move(KIOSK_VIEWPORT.width / 2, KIOSK_VIEWPORT.height / 2);
+  await page.mouse.move(TERMINAL_VIEWPORT.width / 2, TERMINAL_VIEWPORT.height / 2);
   await page.mouse.wheel(0, 10_000);
-  await expect.poll(() => bottomOf(lastTile)).toBeLessThanOrEqual(KIOSK_VIEWPORT.height);
+  await expect.poll(() => bottomOf(lastTile)).toBeLessThanOrEqual(TERMINAL_VIEWPORT.height);
   await expect(lastTile).toBeInViewport({ ratio: 1 });
   const bar = topRoute(page).locator('.info-bar');
   await expect(bar).toBeInViewport({ ratio: 1 });

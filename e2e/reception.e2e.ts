@@ -11,7 +11,6 @@ import {
   fillRequest,
   fixClock,
   form,
-  KIOSK_VIEWPORT,
   keysOf,
   openDirectory,
   openQuestion,
@@ -23,8 +22,6 @@ import {
   topRoute,
   VISITOR,
 } from './reception-kit';
-
-test.use({ viewport: KIOSK_VIEWPORT });
 
 test.describe('visitor with an appointment', () => {
   test('yes, company, employee, "Confirmer": the arrival is sent, thanked, and the kiosk rests again', async ({

@@ -11,8 +11,6 @@ import {
   topScreen,
 } from './rooms-kit';
 
-test.use({ viewport: { width: 1080, height: 1920 } });
-
 const at = (time: string) => new Date(`2025-03-12T${time}+01:00`);
 const selectedSlot = (page: Parameters<typeof slotTile>[0]) =>
   topScreen(page).locator('.room-time-tile[aria-pressed="true"]');

@@ -11,8 +11,6 @@ import {
   topScreen,
 } from './rooms-kit';
 
-test.use({ viewport: { width: 1080, height: 1920 } });
-
 const BOOKER = { firstName: 'Lea', lastName: 'Martin', email: 'lea@example.fr', phone: '0612345678' };
 
 /** From the room list to the booker form of "Salle Jungle", the last day of the month shown. */

@@ -3,8 +3,6 @@ import { expect, test } from './fixtures';
 import { routes } from './kiosk';
 import { fillBooker, openRoom, openRoomList, topScreen } from './rooms-kit';
 
-test.use({ viewport: { width: 1080, height: 1920 } });
-
 const MESSAGES = {
   firstName: 'Veuillez entrer un prénom valide (lettres uniquement).',
   lastName: 'Veuillez entrer un nom valide (lettres uniquement).',

@@ -13,9 +13,6 @@ import {
   topScreen,
 } from './rooms-kit';
 
-// The kiosk's own 1080 × 1920 screen.
-test.use({ viewport: { width: 1080, height: 1920 } });
-
 test.describe('meeting-room booking', () => {
   test('a booking from the idle screen to the confirmation sends nothing to the back office', async ({
     page,

@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, type SimRequest, type SimulatorControl, test } from './fixtures';
 import { activeWelcomeMessage, afterEachSecond, expectResting, type Hooks, runSeconds } from './kiosk';
+import { TERMINAL_VIEWPORT } from './terminal-screen';
 
 const DEVICE = 'KIOSK-DEMO-0001';
 const SYNC_CALLS = [
@@ -67,7 +68,7 @@ function snapshot(page: Page): Promise<IdleSnapshot | null> {
 async function freshKiosk(browser: Browser, baseURL: string): Promise<Page> {
   const context = await browser.newContext({
     baseURL,
-    viewport: { width: 540, height: 960 },
+    viewport: TERMINAL_VIEWPORT,
     locale: 'fr-FR',
     timezoneId: 'Europe/Paris',
   });

@@ -8,15 +8,15 @@ import {
   employeeCard,
   field,
   form,
-  KIOSK_VIEWPORT,
   openDirectory,
   openQuestion,
   toast,
   topRoute,
 } from './reception-kit';
 import { openRoomList } from './rooms-kit';
+import { TERMINAL_VIEWPORT } from './terminal-screen';
 
-test.use({ viewport: KIOSK_VIEWPORT, hasTouch: true });
+test.use({ hasTouch: true });
 
 const COMPANY = 'Vingt-Cinq Conseil';
 const WARNING_TITLE = 'Êtes-vous toujours là ?';
@@ -261,7 +261,7 @@ test.describe('toasts', () => {
     const shown = page.locator('.Toastify__toast');
     await expect(shown).not.toHaveClass(/Toastify--animate/);
     const toastBox = await shown.boundingBox();
-    expect(toastBox && KIOSK_VIEWPORT.width - (toastBox.x + toastBox.width)).toBeLessThan(40);
+    expect(toastBox && TERMINAL_VIEWPORT.width - (toastBox.x + toastBox.width)).toBeLessThan(40);
     expect(toastBox?.y).toBeLessThan(40);
     await page.screenshot({ path: test.info().outputPath('toast.png') });
 

@@ -14,7 +14,8 @@ console.log("> Building the kiosk (a building's build, then the demo build)");
 if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
 if (run('npx', ['vite', 'build', '--mode', 'demo', '--logLevel', 'warn']) !== 0) process.exit(1);
 
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+// The build manifest is kept beside the served folder, with the source maps.
+const manifest = JSON.parse(readFileSync(join(root, 'dist-meta', 'manifest.json'), 'utf8'));
 const gzipKb = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
 
 /** The entry chunk and everything it imports statically: what the browser loads before the first screen. */

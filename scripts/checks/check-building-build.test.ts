@@ -23,10 +23,16 @@ const SOURCE = {
   'src/core/shared.ts': 'export const shared = 1;\n',
 };
 
-/** A build's script and its source map listing those modules (paths from the project's root). */
+/**
+ * A build's script and its source map, kept beside the build, listing those modules (paths from
+ * the project's root).
+ */
 const script = (dir: string, name: string, modules: string[]) => ({
   [`${dir}/assets/${name}.js`]: 'void 0;\n',
-  [`${dir}/assets/${name}.js.map`]: JSON.stringify({ version: 3, sources: modules.map((m) => `../../${m}`) }),
+  [`${dir}-meta/assets/${name}.js.map`]: JSON.stringify({
+    version: 3,
+    sources: modules.map((m) => `../../${m}`),
+  }),
 });
 
 const APP = ['src/main.tsx', 'src/app/app.ts', 'src/core/shared.ts', 'node_modules/react/index.js'];
@@ -91,6 +97,14 @@ describe("a building's build against the demo build", () => {
       ['dist/assets/extra.js has no source map: the check reads from them which modules a build holds'],
     ],
     [
+      'a source map and a build manifest left in the served folder',
+      { 'dist/assets/index.js.map': '{}', 'dist-demo/.vite/manifest.json': '{}' },
+      [
+        'dist/assets/index.js.map is served: it belongs in dist-meta/',
+        'dist-demo/.vite/manifest.json is served: it belongs in dist-demo-meta/',
+      ],
+    ],
+    [
       'no flagged import() left in the source',
       { 'src/main.tsx': "import './app/app';\n" },
       ['src/ loads nothing by import() behind __DEMO_BUILD__: the check has nothing to look for'],
@@ -100,7 +114,7 @@ describe("a building's build against the demo build", () => {
   });
 
   it('fails on a missing build', () => {
-    const { 'dist/assets/index.js': _, 'dist/assets/index.js.map': __, ...demoOnly } = BUILDS;
+    const { 'dist/assets/index.js': _, 'dist-meta/assets/index.js.map': __, ...demoOnly } = BUILDS;
     expect(buildFaults(writeProject({ ...SOURCE, ...demoOnly }))).toEqual([
       'dist/ holds no JavaScript: build it first',
     ]);

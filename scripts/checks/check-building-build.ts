@@ -2,7 +2,8 @@
 // build (dist-demo/) holds them all. The demo's own modules are read from the source, not listed
 // here: every module that src/ loads by import() behind the demo-only flag (`__DEMO_BUILD__`), and
 // every module that only those reach. A new test-only module behind the flag is so looked for too.
-// Which modules a build holds is read from its source maps.
+// Which modules a build holds is read from its source maps, kept beside the served folder (dist-meta/,
+// dist-demo-meta/) with the build manifest: neither may be in the served one.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -111,7 +112,13 @@ function filesUnder(dir: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-/** The project's modules a build holds, each with the files that hold it, read from the source maps. */
+/** Where a build's source maps and manifest are kept: beside the folder a browser is served. */
+export const metaDir = (dir: string): string => `${dir}-meta`;
+
+/**
+ * The project's modules a build holds, each with the files that hold it, read from the source maps
+ * kept beside it; and the maps or manifest left where a browser could fetch them.
+ */
 export function buildModules(
   root: string,
   dir: string,
@@ -120,19 +127,24 @@ export function buildModules(
   const faults: string[] = [];
   const files = existsSync(join(root, dir)) ? filesUnder(join(root, dir)) : [];
   const scripts = files.filter((file) => file.endsWith('.js'));
+  const nameOf = (file: string) => relative(root, file).split(sep).join('/');
   if (scripts.length === 0) faults.push(`${dir}/ holds no JavaScript: build it first`);
+  for (const served of files.filter((file) => file.endsWith('.map') || file.endsWith('manifest.json'))) {
+    faults.push(`${nameOf(served)} is served: it belongs in ${metaDir(dir)}/`);
+  }
   for (const script of scripts) {
-    const name = relative(root, script).split(sep).join('/');
-    if (!existsSync(`${script}.map`)) {
+    const name = nameOf(script);
+    const mapFile = join(root, metaDir(dir), `${relative(join(root, dir), script)}.map`);
+    if (!existsSync(mapFile)) {
       faults.push(`${name} has no source map: the check reads from them which modules a build holds`);
       continue;
     }
-    const map = JSON.parse(readFileSync(`${script}.map`, 'utf8')) as {
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as {
       sources?: string[];
       sourceRoot?: string;
     };
     for (const source of map.sources ?? []) {
-      const module = relative(root, resolve(dirname(script), map.sourceRoot ?? '', source))
+      const module = relative(root, resolve(dirname(mapFile), map.sourceRoot ?? '', source))
         .split(sep)
         .join('/');
       modules.set(module, [...(modules.get(module) ?? []), name]);

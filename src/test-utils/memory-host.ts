@@ -1,4 +1,8 @@
-import { inMemoryStorage, StoragePreferences } from '../core/platform/local-preferences';
+import {
+  inMemoryStorage,
+  type KeyValueStorage,
+  StoragePreferences,
+} from '../core/platform/local-preferences';
 import { MemoryFileStore } from '../core/platform/memory-file-store';
 import { answerPrinterHost, type HostPrinter } from '../core/platform/printer-host';
 import type {
@@ -56,9 +60,12 @@ export function createMemoryHost(options: MemoryHostOptions = {}): PlatformHost 
   immersiveCalls: number;
   lockTaskOn: boolean;
   secrets: Map<string, string>;
+  /** What the preferences are kept in, as a browser's localStorage keeps them. */
+  storage: KeyValueStorage;
   device: MemoryDevice;
 } {
   const secrets = new Map<string, string>();
+  const storage = inMemoryStorage();
   const permissionEvents = new BroadcastStream<unknown>();
   const lockTaskListeners = new Set<(enabled: boolean) => void>();
   const setLockTask = (enabled: boolean) => {
@@ -124,7 +131,8 @@ export function createMemoryHost(options: MemoryHostOptions = {}): PlatformHost 
         };
       },
     },
-    preferences: new StoragePreferences(inMemoryStorage()),
+    storage,
+    preferences: new StoragePreferences(storage),
     files: new MemoryFileStore(),
     installsPackages: options.installsPackages ?? true,
     deviceIdentifier: { getUniqueId: async () => options.uniqueId ?? 'MEMORY-DEVICE' },

@@ -22,7 +22,10 @@ export function inMemoryStorage(): KeyValueStorage {
 
 const PREFIX = 'kiosk.pref.';
 
-/** Preferences kept as JSON values under a prefix, so texts and booleans keep their type. */
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Preferences kept as JSON values under a prefix, so texts, booleans and objects keep their type. */
 export class StoragePreferences implements Preferences {
   constructor(private readonly storage: KeyValueStorage) {}
 
@@ -51,6 +54,15 @@ export class StoragePreferences implements Preferences {
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
+    this.storage.setItem(PREFIX + key, JSON.stringify(value));
+  }
+
+  async getObject(key: string): Promise<Record<string, unknown> | null> {
+    const value = this.read(key);
+    return isObject(value) ? value : null;
+  }
+
+  async setObject(key: string, value: Record<string, unknown>): Promise<void> {
     this.storage.setItem(PREFIX + key, JSON.stringify(value));
   }
 

@@ -6,6 +6,9 @@ export interface Preferences {
   setString(key: string, value: string): Promise<void>;
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;
+  /** A JSON object kept as it is; null when absent or not an object. */
+  getObject(key: string): Promise<Record<string, unknown> | null>;
+  setObject(key: string, value: Record<string, unknown>): Promise<void>;
   remove(key: string): Promise<void>;
 }
 

@@ -126,10 +126,10 @@ describe('the printer choice', () => {
     close();
     expect(await answer).toBe(true);
     expect(toasts).toEqual([["Permission accordée pour l'imprimante USB: Nom inconnu", 'success']]);
-    expect(JSON.parse((await host.preferences.getString(REMEMBERED_PRINTER_KEY)) as string)).toEqual({
-      vendorId: 1155,
-      productId: 41,
-    });
+    // Kept as the plain JSON object, the form a terminal's provisioning writes too.
+    expect(host.storage.getItem(`kiosk.pref.${REMEMBERED_PRINTER_KEY}`)).toBe(
+      '{"vendorId":1155,"productId":41}',
+    );
   });
 
   it('leaves a refused row unselected and answers false', async () => {
@@ -161,12 +161,12 @@ describe('the printer choice', () => {
     expect(host.device.selectedPrinter).toBeNull();
   });
 
-  it('skips the dialog when the remembered printer is still attached and permitted', async () => {
+  it.each([
+    ['the JSON object', '{"vendorId":1155,"productId":41}'],
+    ['the JSON text of earlier versions', JSON.stringify(JSON.stringify({ vendorId: 1155, productId: 41 }))],
+  ])('skips the dialog when the printer remembered as %s is still attached and permitted', async (_, raw) => {
     host.device.permittedPrinters.add(key(NAMELESS));
-    await host.preferences.setString(
-      REMEMBERED_PRINTER_KEY,
-      JSON.stringify({ vendorId: 1155, productId: 41 }),
-    );
+    host.storage.setItem(`kiosk.pref.${REMEMBERED_PRINTER_KEY}`, raw);
     renderNavigator();
     expect(await PermissionService.requestPermissions(false, true)).toBe(true);
     expect(dialogShown()).toBe(false);
@@ -174,7 +174,7 @@ describe('the printer choice', () => {
   });
 
   it('shows the dialog when the remembered printer is gone', async () => {
-    await host.preferences.setString(REMEMBERED_PRINTER_KEY, JSON.stringify({ vendorId: 1, productId: 2 }));
+    await host.preferences.setObject(REMEMBERED_PRINTER_KEY, { vendorId: 1, productId: 2 });
     const { answer } = await openPrinterChoice();
     close();
     expect(await answer).toBe(false);

@@ -12,7 +12,7 @@ import { Navigation } from './navigation';
 import { Toaster } from './toaster';
 import { UsbPrinterDialog } from './usb-printer-dialog';
 
-/** Preference holding the printer last selected, as {"vendorId", "productId"}. */
+/** Preference holding the printer last selected, the JSON object {"vendorId", "productId"}. */
 export const REMEMBERED_PRINTER_KEY = 'usbPrinter';
 
 interface PrinterIds {
@@ -30,23 +30,36 @@ function discover(): Promise<USBPrinter[]> {
   return PrinterController.instance.discovery();
 }
 
-async function rememberedPrinter(): Promise<PrinterIds | null> {
-  const text = await platform().preferences.getString(REMEMBERED_PRINTER_KEY);
+function parseObject(text: string | null): unknown {
   if (text === null) return null;
   try {
-    const value = JSON.parse(text) as Partial<PrinterIds>;
-    return Number.isInteger(value.vendorId) && Number.isInteger(value.productId)
-      ? (value as PrinterIds)
-      : null;
+    return JSON.parse(text);
   } catch {
     return null;
   }
 }
 
+const isPrinterIds = (value: unknown): value is PrinterIds =>
+  typeof value === 'object' &&
+  value !== null &&
+  Number.isInteger((value as Partial<PrinterIds>).vendorId) &&
+  Number.isInteger((value as Partial<PrinterIds>).productId);
+
+async function rememberedPrinter(): Promise<PrinterIds | null> {
+  const preferences = platform().preferences;
+  // Earlier versions kept the object as a JSON text, encoded once more in the preference.
+  const stored =
+    (await preferences.getObject(REMEMBERED_PRINTER_KEY)) ??
+    parseObject(await preferences.getString(REMEMBERED_PRINTER_KEY));
+  return isPrinterIds(stored) ? { vendorId: stored.vendorId, productId: stored.productId } : null;
+}
+
 async function rememberPrinter(printer: USBPrinter): Promise<void> {
-  const ids: PrinterIds = { vendorId: printer.vendorId, productId: printer.productId };
   await platform()
-    .preferences.setString(REMEMBERED_PRINTER_KEY, JSON.stringify(ids))
+    .preferences.setObject(REMEMBERED_PRINTER_KEY, {
+      vendorId: printer.vendorId,
+      productId: printer.productId,
+    })
     .catch((error) => console.warn(`Selected printer not remembered: ${describeError(error)}`));
 }
 
