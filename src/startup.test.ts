@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform, setPlatform } from './core/platform/platform';
-import { parseLocalDateTime } from './core/services/dates';
+import { parseLocalDateTime } from './core/utils/dates';
 import { recordInstallDate } from './startup';
 import { createMemoryHost } from './test-utils/memory-host';
 

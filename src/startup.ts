@@ -6,7 +6,7 @@ import { ConfigurationError, getSetting, loadEnvAsset } from './core/config/env'
 import { createBridgeHost } from './core/platform/bridge-host';
 import { platform, setPlatform } from './core/platform/platform';
 import { createWebHost } from './core/platform/web-host';
-import { formatLocalDateTime } from './core/services/dates';
+import { formatLocalDateTime } from './core/utils/dates';
 
 const log = (step: string) => console.info(`[Startup] ${step}`);
 

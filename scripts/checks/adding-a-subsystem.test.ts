@@ -27,7 +27,7 @@ const PARKING: Record<string, string> = {
     "import type { SubsystemManifest } from '../shell/subsystem-manifest';",
     "import { ParkingTicketPage } from './parking-ticket-page';",
     '',
-    "declare module '../core/services/routes' {",
+    "declare module '../core/navigation/routes' {",
     "  interface RouteArguments { '/parking_ticket': Record<string, never> }",
     '}',
     '',

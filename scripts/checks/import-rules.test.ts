@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { checkImports, closeParser, importsOf } from './import-rules';
+import { CORE_FOLDERS, checkImports, closeParser, importsOf } from './import-rules';
 import { manifestText, removeProjects, sampleList, writeSrc } from './test-trees';
 
 afterEach(removeProjects);
@@ -105,10 +105,10 @@ describe('the check refuses', () => {
     [
       'an eager glob that closes a ring of imports',
       {
-        'core/pages/a.ts': "import { all } from '../all';\nexport const a = all;\n",
-        'core/all.ts': "export const all = import.meta.glob('./pages/*.ts', { eager: true });\n",
+        'shell/pages/a.ts': "import { all } from '../all';\nexport const a = all;\n",
+        'shell/all.ts': "export const all = import.meta.glob('./pages/*.ts', { eager: true });\n",
       },
-      ['cycle: import cycle: core/all.ts → core/pages/a.ts'],
+      ['cycle: import cycle: shell/all.ts → shell/pages/a.ts'],
     ],
     [
       'a glob that matches nothing, and one whose syntax the check does not read',
@@ -116,6 +116,22 @@ describe('the check refuses', () => {
       [
         "unresolved: shell/h.ts: './none/*.ts' matches no file",
         "unresolved: shell/h.ts: glob pattern './[ab].ts' is not one the check reads",
+      ],
+    ],
+    [
+      "an import up core's folders, even of a type, and a folder of core in no list",
+      {
+        'core/utils/u.ts': "import type { M } from '../models/m';\nexport const u = 1;\n",
+        'core/models/m.ts': "import { u } from '../utils/u';\nexport type M = typeof u;\n",
+        'core/state/s.ts': "import { r } from '../realtime/r';\nexport const s = r;\n",
+        'core/realtime/r.ts': "import { u } from '../utils/u';\nexport const r = u;\n",
+        'core/utils/u.test.ts': "import { r } from '../realtime/r';\n",
+        'core/misc/x.ts': "import { u } from '../utils/u';\nexport const x = u;\n",
+      },
+      [
+        "folder: src/core/misc/ is not one of core's folders (utils, models, state, config, navigation, platform, printer-bridge, views, services, api, realtime)",
+        `direction: core/state/s.ts (core/state) may not import core/realtime/r.ts (core/realtime): core's folders import downwards, ${CORE_FOLDERS.join(' ← ')}`,
+        `direction: core/utils/u.ts (core/utils) may not import core/models/m.ts (core/models): core's folders import downwards, ${CORE_FOLDERS.join(' ← ')}`,
       ],
     ],
   ])('%s', (_, files: Record<string, string>, faults) => {
@@ -282,9 +298,9 @@ describe('subsystem route names below app', () => {
   // The parcels declare their route as every subsystem does: merged into the core's route interface.
   const routes = {
     ...base,
-    'core/services/routes.ts': "export interface RouteArguments { '/home': undefined }\n",
+    'core/navigation/routes.ts': "export interface RouteArguments { '/home': undefined }\n",
     'parcels/routes.ts': [
-      "declare module '../core/services/routes' {",
+      "declare module '../core/navigation/routes' {",
       "  interface RouteArguments { '/scan_qr_code': { module: string; fromPersonalStorage?: boolean } }",
       '}',
       "export const route = '/scan_qr_code';",

@@ -1,5 +1,5 @@
 // Checks the imports of src/: every file stands in a layer or in a subsystem of the list
-// (src/app/subsystems.ts), imports go one way between those folders, no module imports itself
+// (src/app/subsystems.ts), imports go one way between those folders and between core's own, no module imports itself
 // back through a chain of imports, and no subsystem's route is named below the application root.
 // Imports are read by the TypeScript parser, so comments, re-exports, type-only and dynamic
 // imports, `import.meta.glob` and `new URL(…, import.meta.url)` are all seen; a stylesheet's
@@ -381,7 +381,7 @@ export function cycleFaults(edges: readonly ImportEdge[]): Fault[] {
 }
 
 // A subsystem declares its routes by merging them into the route interface of the core.
-const ROUTES_MODULE = /(^|\/)core\/services\/routes$/;
+const ROUTES_MODULE = /(^|\/)core\/navigation\/routes$/;
 const ROUTES_INTERFACE = 'RouteArguments';
 
 const nameOf = (node: Node | undefined) =>
@@ -434,11 +434,56 @@ export function routeNameFaults(
   });
 }
 
+/**
+ * Core's folders, from the bottom: each imports only from its own and those before it, so that a
+ * change low in core never needs one higher up. A folder of core in this list or nowhere.
+ */
+export const CORE_FOLDERS = [
+  'utils',
+  'models',
+  'state',
+  'config',
+  'navigation',
+  'platform',
+  'printer-bridge',
+  'views',
+  'services',
+  'api',
+  'realtime',
+] as const;
+
+/** The folder of core a file stands in, or null for a file outside core or directly in it. */
+const coreFolderOf = (file: string): string | null => {
+  const [top, folder, ...rest] = file.split('/');
+  return top === 'core' && rest.length > 0 ? folder! : null;
+};
+
+export function coreFolderFaults(
+  files: readonly string[],
+  edges: readonly ImportEdge[],
+  order: readonly string[] = CORE_FOLDERS,
+): Fault[] {
+  const unknown = new Set(files.map(coreFolderOf).filter((f) => f !== null && !order.includes(f)));
+  const folders = [...unknown].map((folder) => ({
+    kind: 'folder' as const,
+    message: `src/core/${folder}/ is not one of core's folders (${order.join(', ')})`,
+  }));
+  const upward = edges.flatMap((edge) => {
+    const [from, to] = [coreFolderOf(edge.from), coreFolderOf(edge.to)];
+    if (from === null || to === null || isTestFile(edge.from)) return [];
+    if (!order.includes(from) || order.indexOf(to) <= order.indexOf(from)) return [];
+    const message = `${edge.from} (core/${from}) may not import ${edge.to} (core/${to}): core's folders import downwards, ${order.join(' ← ')}`;
+    return [{ kind: 'direction' as const, message }];
+  });
+  return [...folders, ...upward];
+}
+
 /** Every rule the check applies, in the order their faults are listed. */
 export const RULES: readonly ImportRule[] = [
   (tree) => folderFaults(tree.files, tree.subsystems),
   (tree) => directionFaults(tree.edges, tree.subsystems),
   (tree) => cycleFaults(tree.edges),
+  (tree) => coreFolderFaults(tree.files, tree.edges),
   (tree) =>
     routeNameFaults(
       tree.files.map((file) => ({ file, text: tree.text(file) })),

@@ -1,6 +1,6 @@
 import { addNavigationBreadcrumb } from '../core/config/crash-reporting';
-import { Navigation } from '../core/services/navigation';
-import { NavigatorState } from '../core/services/navigator';
+import { Navigation } from '../core/navigation/navigation';
+import { NavigatorState } from '../core/navigation/navigator';
 import { GLOBALS } from '../core/state/globals';
 import { generateRoute } from './route-table';
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { ToastContainer } from 'react-toastify';
+import type { NavigatorState } from '../core/navigation/navigator';
 import { platform } from '../core/platform/platform';
 import { LangProviderScope } from '../core/services/lang-context';
-import type { NavigatorState } from '../core/services/navigator';
 import { showPinDialog } from '../shell/admin/admin-pin-dialog';
 import { startIdleEventHandling } from '../shell/idle/idle-events';
 import { InactivityWrapper } from '../shell/inactivity/inactivity-wrapper';

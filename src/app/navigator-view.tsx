@@ -7,8 +7,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { NavigatorState, RouteEntry } from '../core/services/navigator';
-import { RouteEntryContext } from '../core/services/route-context';
+import type { NavigatorState, RouteEntry } from '../core/navigation/navigator';
+import { RouteEntryContext } from '../core/navigation/route-context';
 import { ScreenErrorBoundary } from './screen-error-boundary';
 
 /**

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { reportException } from '../core/config/crash-reporting';
-import type { RouteSettings } from '../core/services/navigator';
+import type { RouteSettings } from '../core/navigation/navigator';
 import { ConfirmationScreen } from '../shell/confirmation-screen';
 import { OopsPage } from '../shell/controls/oops-page';
 import { HomeScreen } from '../shell/idle/home-screen';

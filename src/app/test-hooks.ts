@@ -1,6 +1,6 @@
 import { Api2S } from '../core/api/api2s';
 import { getSetting } from '../core/config/env';
-import { Navigation } from '../core/services/navigation';
+import { Navigation } from '../core/navigation/navigation';
 import { BroadcastStream } from '../core/state/broadcast-stream';
 import { GLOBALS } from '../core/state/globals';
 import { goToIdleTarget } from '../shell/idle-target';

@@ -2,15 +2,15 @@ import { createElement } from 'react';
 import { Api2S } from '../core/api/api2s';
 import { Config } from '../core/models/device-configuration';
 import { CompanyIntervention, Intervention } from '../core/models/intervention';
-import type { JsonMap } from '../core/models/json-read';
-import type { SubjectArguments } from '../core/services/routes';
+import type { SubjectArguments } from '../core/navigation/routes';
 import { GLOBALS, type ModuleRecord } from '../core/state/globals';
+import type { JsonMap } from '../core/utils/json-read';
 import { lazyScreen } from '../shell/lazy-screen';
 import { subjectArguments } from '../shell/modules/module-table';
 import { arg, routePage, routesOf } from '../shell/route-arguments';
 import type { SubsystemManifest } from '../shell/subsystem-manifest';
 
-declare module '../core/services/routes' {
+declare module '../core/navigation/routes' {
   interface RouteArguments {
     /** The module grid also passes the module's subjects, which the page does not take. */
     '/company_intervention': SubjectArguments;

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { companiesOf, companyRecords, readCompany } from '../core/models/employees';
-import type { JsonMap } from '../core/models/json-read';
-import { Navigation } from '../core/services/navigation';
-import type { RouteEntry } from '../core/services/navigator';
+import { Navigation } from '../core/navigation/navigation';
+import type { RouteEntry } from '../core/navigation/navigator';
 import { GLOBALS } from '../core/state/globals';
+import type { JsonMap } from '../core/utils/json-read';
 import { InfoBar } from '../shell/controls/info-bar';
 import { CompanyGrid, CompanyTile, companyPicture } from '../shell/directory/company-tile';
 import { emptyData } from '../shell/directory/empty-data';

@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { readCompany } from '../core/models/employees';
-import type { JsonMap } from '../core/models/json-read';
-import { Navigation } from '../core/services/navigation';
-import { useRoute } from '../core/services/route-context';
+import { Navigation } from '../core/navigation/navigation';
+import { useRoute } from '../core/navigation/route-context';
+import type { JsonMap } from '../core/utils/json-read';
 import { HelpIcon } from '../shell/controls/help-icon';
 import { InfoBar } from '../shell/controls/info-bar';
 import { companyColor } from '../shell/directory/company-color';

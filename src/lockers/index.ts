@@ -1,5 +1,5 @@
 import { Api2S } from '../core/api/api2s';
-import { isMap } from '../core/models/json-read';
+import { isMap } from '../core/utils/json-read';
 import type { SubsystemManifest } from '../shell/subsystem-manifest';
 import { lockerEventLog } from './locker-events';
 import { applyLockerSizes } from './locker-sizes-event';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import type { Color } from '../core/services/colors';
-import { Navigation } from '../core/services/navigation';
-import { useRoute } from '../core/services/route-context';
+import { Navigation } from '../core/navigation/navigation';
+import { useRoute } from '../core/navigation/route-context';
+import type { Color } from '../core/utils/colors';
 import { Spinner } from '../shell/controls/icons';
 import { PersonIcon, TruckIcon } from './icons';
 

@@ -1,5 +1,5 @@
-import { isMap, type JsonMap, textForm } from '../core/models/json-read';
 import { GLOBALS } from '../core/state/globals';
+import { isMap, type JsonMap, textForm } from '../core/utils/json-read';
 
 /** A "locker" event that names a device: its type and its data map (which holds "key"). */
 export interface KeyedLockerEvent {

@@ -1,7 +1,7 @@
-import { isMap, type JsonMap } from '../core/models/json-read';
-import { type Color, colorOrFallback } from '../core/services/colors';
-import { stackOf } from '../core/services/error-text';
 import { GLOBALS } from '../core/state/globals';
+import { type Color, colorOrFallback } from '../core/utils/colors';
+import { stackOf } from '../core/utils/error-text';
+import { isMap, type JsonMap } from '../core/utils/json-read';
 
 /** A record's colour field when present and not empty, else the device colour. */
 export const recordColor = (record: JsonMap | null | undefined, key: 'mainColor' | 'color'): Color =>

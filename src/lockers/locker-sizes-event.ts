@@ -1,8 +1,8 @@
-import { isMap, type JsonMap } from '../core/models/json-read';
 import { LockerData, LockerSizesBySiteData } from '../core/models/locker';
 import { castMap } from '../core/realtime/realtime-events';
-import { describeError, stackOf } from '../core/services/error-text';
 import { GLOBALS } from '../core/state/globals';
+import { describeError, stackOf } from '../core/utils/error-text';
+import { isMap, type JsonMap } from '../core/utils/json-read';
 
 /**
  * A "locker" payload whose first key is "sizes" replaces the sizes in force: those of the

@@ -1,4 +1,4 @@
-import { Navigation } from '../core/services/navigation';
+import { Navigation } from '../core/navigation/navigation';
 import { Spinner } from '../shell/controls/icons';
 import { KeypadDialog } from '../shell/pin/keypad-dialog';
 import { PinCodeInput } from '../shell/pin/pin-code-input';

@@ -1,5 +1,5 @@
-import { Navigation } from '../core/services/navigation';
-import { useRoute } from '../core/services/route-context';
+import { Navigation } from '../core/navigation/navigation';
+import { useRoute } from '../core/navigation/route-context';
 import type { ModuleRecord } from '../core/state/globals';
 import { ParcelDialog } from './parcel-dialog';
 

@@ -1,7 +1,7 @@
-import { colorOrFallback } from '../core/services/colors';
-import { useRoute } from '../core/services/route-context';
+import { useRoute } from '../core/navigation/route-context';
 import type { ModuleRecord } from '../core/state/globals';
 import { GLOBALS, GlobalImages } from '../core/state/globals';
+import { colorOrFallback } from '../core/utils/colors';
 import { RoundCloseButton } from '../shell/controls/round-close-button';
 import { usePicture } from './use-picture';
 import './lockers.css';

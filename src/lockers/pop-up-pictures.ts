@@ -1,10 +1,10 @@
 import { Api2S } from '../core/api/api2s';
 import { DownloadProgress } from '../core/models/intervention';
-import { isMap, type JsonMap, kindOf } from '../core/models/json-read';
 import { castMap } from '../core/realtime/realtime-events';
-import { describeError, stackOf } from '../core/services/error-text';
-import { extractFileName } from '../core/services/files';
 import { GLOBALS, GlobalImages, type ModuleRecord } from '../core/state/globals';
+import { describeError, stackOf } from '../core/utils/error-text';
+import { extractFileName } from '../core/utils/files';
+import { isMap, type JsonMap, kindOf } from '../core/utils/json-read';
 import type { ModulePicture } from '../shell/subsystem-manifest';
 
 const DEFAULT_DROP_OFF_IMAGE = 'assets/images/drop_off.png';

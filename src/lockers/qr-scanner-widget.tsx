@@ -1,6 +1,6 @@
 import jsQR from 'jsqr';
 import { useEffect, useRef, useState } from 'react';
-import { describeError } from '../core/services/error-text';
+import { describeError } from '../core/utils/error-text';
 
 const FRAME_INTERVAL_MS = 150;
 const MAX_FRAME_WIDTH = 480;

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../core/models/json-read';
+import type { JsonMap } from '../core/utils/json-read';
 import type { StaffListRules } from '../shell/directory/staff-paging';
 
 /** The made-up recipient for a courier who does not know whose parcel it is. */

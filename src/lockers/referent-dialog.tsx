@@ -1,8 +1,8 @@
 import type { Company } from '../core/models/employees';
-import { colorOrFallback, DEFAULT_COLOR } from '../core/services/colors';
-import { extractFileName } from '../core/services/files';
-import { useRoute } from '../core/services/route-context';
+import { useRoute } from '../core/navigation/route-context';
 import { GlobalImages } from '../core/state/globals';
+import { colorOrFallback, DEFAULT_COLOR } from '../core/utils/colors';
+import { extractFileName } from '../core/utils/files';
 import { RoundCloseButton } from '../shell/controls/round-close-button';
 import { companyColor } from '../shell/directory/company-color';
 import { useFileUrl } from '../shell/use-file-url';

@@ -1,9 +1,9 @@
-import type { JsonMap } from '../core/models/json-read';
 import type { ModuleRecord } from '../core/state/globals';
+import type { JsonMap } from '../core/utils/json-read';
 import { lazyScreen } from '../shell/lazy-screen';
 import { arg, routePage, routesOf } from '../shell/route-arguments';
 
-declare module '../core/services/routes' {
+declare module '../core/navigation/routes' {
   interface RouteArguments {
     '/parcelDropOff': { module: ModuleRecord };
     '/employee_list': { module: ModuleRecord; company: JsonMap };

@@ -1,4 +1,4 @@
-import { isMap } from '../core/models/json-read';
+import { isMap } from '../core/utils/json-read';
 
 const BRACKETED_PAIR = /\[\s*'([^']+)'\s*;\s*'([^']+)'\s*\]/;
 

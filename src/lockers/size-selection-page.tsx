@@ -1,5 +1,5 @@
 import type { SubLockerSize } from '../core/models/locker';
-import type { Color } from '../core/services/colors';
+import type { Color } from '../core/utils/colors';
 import { InfoBar } from '../shell/controls/info-bar';
 import { PageBackground } from '../shell/page-background';
 import { ArrowForwardIcon, InboxIcon, InventoryIcon } from './icons';

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { getSetting } from '../core/config/env';
 import { readCompany } from '../core/models/employees';
-import { type JsonMap, textForm } from '../core/models/json-read';
+import { Navigation } from '../core/navigation/navigation';
+import { useRoute } from '../core/navigation/route-context';
 import { platform } from '../core/platform/platform';
-import { stackOf } from '../core/services/error-text';
-import { Navigation } from '../core/services/navigation';
-import { useRoute } from '../core/services/route-context';
 import { receiptDate, TicketPrinter } from '../core/services/ticket-printer';
-import { Toaster } from '../core/services/toaster';
+import { stackOf } from '../core/utils/error-text';
+import { type JsonMap, textForm } from '../core/utils/json-read';
+import { Toaster } from '../core/views/toaster';
 import { companyColor } from '../shell/directory/company-color';
 import { goToIdleTarget } from '../shell/idle-target';
 import { useExclusiveAction } from '../shell/use-exclusive-action';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Api2S } from '../core/api/api2s';
-import type { JsonMap } from '../core/models/json-read';
-import { Navigation } from '../core/services/navigation';
-import { useRoute } from '../core/services/route-context';
-import { Toaster } from '../core/services/toaster';
+import { Navigation } from '../core/navigation/navigation';
+import { useRoute } from '../core/navigation/route-context';
 import { GLOBALS } from '../core/state/globals';
+import type { JsonMap } from '../core/utils/json-read';
+import { Toaster } from '../core/views/toaster';
 import type { PinCodeInputState } from '../shell/pin/pin-code-input';
 import { useKeyboardController } from '../shell/pin/use-keyboard-controller';
 import { useExclusiveAction } from '../shell/use-exclusive-action';

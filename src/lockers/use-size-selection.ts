@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api2S } from '../core/api/api2s';
 import { readCompany, readEmployee } from '../core/models/employees';
-import { type JsonMap, textForm } from '../core/models/json-read';
 import type { SubLockerSize } from '../core/models/locker';
-import { Navigation } from '../core/services/navigation';
-import { useRoute } from '../core/services/route-context';
-import { Toaster } from '../core/services/toaster';
+import { Navigation } from '../core/navigation/navigation';
+import { useRoute } from '../core/navigation/route-context';
 import { GLOBALS } from '../core/state/globals';
+import { type JsonMap, textForm } from '../core/utils/json-read';
+import { Toaster } from '../core/views/toaster';
 import { errorPopUp } from '../shell/controls/error-pop-up';
 import { companyColor } from '../shell/directory/company-color';
 import { useExclusiveAction } from '../shell/use-exclusive-action';

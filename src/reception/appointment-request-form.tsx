@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Api2S } from '../core/api/api2s';
 import type { Company } from '../core/models/employees';
-import { colorOrFallback, DEFAULT_COLOR } from '../core/services/colors';
-import { Navigation } from '../core/services/navigation';
-import { useRoute } from '../core/services/route-context';
-import { Toaster } from '../core/services/toaster';
+import { Navigation } from '../core/navigation/navigation';
+import { useRoute } from '../core/navigation/route-context';
+import { colorOrFallback, DEFAULT_COLOR } from '../core/utils/colors';
+import { Toaster } from '../core/views/toaster';
 import { SubmitButton } from '../shell/controls/submit-button';
 import { companyColor } from '../shell/directory/company-color';
 import {

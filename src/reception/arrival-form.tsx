@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Api2S } from '../core/api/api2s';
-import { colorOrFallback, DEFAULT_COLOR } from '../core/services/colors';
-import { Navigation } from '../core/services/navigation';
-import { useRoute } from '../core/services/route-context';
-import { Toaster } from '../core/services/toaster';
+import { Navigation } from '../core/navigation/navigation';
+import { useRoute } from '../core/navigation/route-context';
+import { colorOrFallback, DEFAULT_COLOR } from '../core/utils/colors';
+import { Toaster } from '../core/views/toaster';
 import { SubmitButton } from '../shell/controls/submit-button';
 import { PersonIcon } from '../shell/forms/field-icons';
 import { KioskTextField } from '../shell/forms/kiosk-text-field';

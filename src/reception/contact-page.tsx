@@ -1,9 +1,9 @@
 import { useId, useState } from 'react';
-import type { Color } from '../core/services/colors';
+import { Navigation } from '../core/navigation/navigation';
 import { isValidPhone } from '../core/services/field-checks';
-import { Navigation } from '../core/services/navigation';
-import { Toaster } from '../core/services/toaster';
 import type { ModuleRecord } from '../core/state/globals';
+import type { Color } from '../core/utils/colors';
+import { Toaster } from '../core/views/toaster';
 import { Spinner } from '../shell/controls/icons';
 import { InfoBar } from '../shell/controls/info-bar';
 import { EmailIcon, MessageIcon, PersonIcon, PhoneIcon, SubjectIcon } from '../shell/forms/field-icons';

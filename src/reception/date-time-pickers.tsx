@@ -1,10 +1,10 @@
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { useState } from 'react';
-import type { Color } from '../core/services/colors';
-import { Navigation } from '../core/services/navigation';
-import { useRoute } from '../core/services/route-context';
-import { Toaster } from '../core/services/toaster';
+import { Navigation } from '../core/navigation/navigation';
+import { useRoute } from '../core/navigation/route-context';
+import type { Color } from '../core/utils/colors';
+import { Toaster } from '../core/views/toaster';
 import {
   type CalendarMonth,
   compareMonths,

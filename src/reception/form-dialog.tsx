@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Color } from '../core/services/colors';
+import type { Color } from '../core/utils/colors';
 import { RoundCloseButton } from '../shell/controls/round-close-button';
 import { CompanyLogo, companyPicture } from '../shell/directory/company-tile';
 import { DEFAULT_COMPANY_PICTURE } from './have-appointment';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FlagBodyPair } from '../core/api/api-result';
+import type { FlagBodyPair } from '../core/models/api-result';
 import { GLOBALS } from '../core/state/globals';
 import { doubleTap, renderNavigator, teardownNavigator } from '../test-utils/render-navigator';
 

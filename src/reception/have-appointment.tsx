@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { companyRecords, readCompany } from '../core/models/employees';
-import type { JsonMap } from '../core/models/json-read';
-import { Navigation } from '../core/services/navigation';
+import { Navigation } from '../core/navigation/navigation';
 import { GLOBALS, type ModuleRecord } from '../core/state/globals';
+import type { JsonMap } from '../core/utils/json-read';
 import { InfoBar } from '../shell/controls/info-bar';
 import { CompanyGrid, CompanyTile, companyPicture } from '../shell/directory/company-tile';
 import { emptyData } from '../shell/directory/empty-data';

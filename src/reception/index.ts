@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import type { JsonMap } from '../core/models/json-read';
-import type { SubjectArguments } from '../core/services/routes';
+import type { SubjectArguments } from '../core/navigation/routes';
 import type { ModuleRecord } from '../core/state/globals';
+import type { JsonMap } from '../core/utils/json-read';
 import { lazyScreen } from '../shell/lazy-screen';
 import { subjectRoute } from '../shell/modules/module-table';
 import { arg, type RoutePage, routePage, routesOf } from '../shell/route-arguments';
@@ -9,7 +9,7 @@ import type { SubsystemManifest } from '../shell/subsystem-manifest';
 import { AppointmentPage, showAppointmentDialog } from './appointment-dialog';
 import { CONTACT_VARIANTS, type ContactVariant } from './contact-variants';
 
-declare module '../core/services/routes' {
+declare module '../core/navigation/routes' {
   interface RouteArguments {
     '/have_appointment': { module: ModuleRecord };
     '/staffList': { company: JsonMap; module: ModuleRecord };

@@ -1,6 +1,6 @@
-import { type Color, colorOrFallback, DEFAULT_COLOR } from '../core/services/colors';
-import { Navigation } from '../core/services/navigation';
-import { useRoute } from '../core/services/route-context';
+import { Navigation } from '../core/navigation/navigation';
+import { useRoute } from '../core/navigation/route-context';
+import { type Color, colorOrFallback, DEFAULT_COLOR } from '../core/utils/colors';
 import { RoundCloseButton } from '../shell/controls/round-close-button';
 import { CompanyLogo, companyPicture } from '../shell/directory/company-tile';
 import { DEFAULT_COMPANY_PICTURE } from './have-appointment';

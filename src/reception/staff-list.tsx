@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { fullName, readCompany, readEmployee } from '../core/models/employees';
-import type { JsonMap } from '../core/models/json-read';
 import { GLOBALS, type ModuleRecord } from '../core/state/globals';
+import type { JsonMap } from '../core/utils/json-read';
 import { HelpIcon } from '../shell/controls/help-icon';
 import { InfoBar } from '../shell/controls/info-bar';
 import { companyColor } from '../shell/directory/company-color';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api2S } from '../core/api/api2s';
 import { readCompany } from '../core/models/employees';
-import { Toaster } from '../core/services/toaster';
+import { Toaster } from '../core/views/toaster';
 import { renderNavigator, teardownNavigator } from '../test-utils/render-navigator';
 import { showConfirmationDialogNoAppointment } from './appointment-request-form';
 import { showConfirmationDialog } from './arrival-form';

@@ -1,4 +1,4 @@
-import type { Color } from '../core/services/colors';
+import type { Color } from '../core/utils/colors';
 import { WarningIcon } from '../shell/controls/icons';
 import { InfoBar } from '../shell/controls/info-bar';
 import { SubmitButton } from '../shell/controls/submit-button';

@@ -1,4 +1,4 @@
-import type { Color } from '../core/services/colors';
+import type { Color } from '../core/utils/colors';
 import type { AdditionalFeatures } from './book-room-entity';
 import { ArrowLeftIcon, ArrowRightIcon, RoomIcon, StepLeftIcon, StepRightIcon } from './room-icons';
 import {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Color } from '../core/services/colors';
+import { Color } from '../core/utils/colors';
 import { CustomCalendarWidget } from './custom-calendar-widget';
 
 const accent = new Color(0xff2e6da4);

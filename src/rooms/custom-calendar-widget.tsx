@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import type { Color } from '../core/services/colors';
+import type { Color } from '../core/utils/colors';
 import { type CalendarMonth, monthOf, startOfLocalDay } from '../shell/calendar/month-cells';
 import { MonthGrid } from '../shell/calendar/month-grid';
 

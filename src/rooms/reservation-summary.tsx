@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { Color } from '../core/services/colors';
-import { Navigation } from '../core/services/navigation';
+import { Navigation } from '../core/navigation/navigation';
+import type { Color } from '../core/utils/colors';
 import { InfoBar } from '../shell/controls/info-bar';
 import { SubmitButton } from '../shell/controls/submit-button';
 import { EmailIcon, PersonIcon, PhoneIcon } from '../shell/forms/field-icons';

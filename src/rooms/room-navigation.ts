@@ -1,5 +1,5 @@
-import { Navigation } from '../core/services/navigation';
-import type { RouteArguments } from '../core/services/routes';
+import { Navigation } from '../core/navigation/navigation';
+import type { RouteArguments } from '../core/navigation/routes';
 
 type BookingRoute = '/book_a_room' | '/userInfo' | '/reservation_summary';
 

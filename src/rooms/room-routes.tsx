@@ -1,12 +1,12 @@
-import { Color } from '../core/services/colors';
-import type { SubjectArguments } from '../core/services/routes';
+import type { SubjectArguments } from '../core/navigation/routes';
 import type { ModuleRecord } from '../core/state/globals';
+import { Color } from '../core/utils/colors';
 import { lazyScreen } from '../shell/lazy-screen';
 import { arg, routePage, routesOf } from '../shell/route-arguments';
 import { Room } from './book-room-entity';
 import type { ReservedBy } from './user-info-form-page';
 
-declare module '../core/services/routes' {
+declare module '../core/navigation/routes' {
   interface RouteArguments {
     '/roomReservation': SubjectArguments;
     '/book_a_room': { room: Room; module: ModuleRecord };

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { Color } from '../core/services/colors';
 import type { ModuleRecord } from '../core/state/globals';
+import type { Color } from '../core/utils/colors';
 import { InfoBar } from '../shell/controls/info-bar';
 import { moduleColor } from '../shell/modules/module-rules';
 import { useExclusiveAction } from '../shell/use-exclusive-action';

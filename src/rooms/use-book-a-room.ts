@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useRoute } from '../core/services/route-context';
+import { useRoute } from '../core/navigation/route-context';
 import type { ModuleRecord } from '../core/state/globals';
 import { isSameDay } from '../shell/calendar/month-cells';
 import { moduleColor } from '../shell/modules/module-rules';

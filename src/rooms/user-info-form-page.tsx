@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import type { Color } from '../core/services/colors';
 import { isValidEmail, isValidName, isValidPhone } from '../core/services/field-checks';
 import type { ModuleRecord } from '../core/state/globals';
+import type { Color } from '../core/utils/colors';
 import { InfoBar } from '../shell/controls/info-bar';
 import { SubmitButton } from '../shell/controls/submit-button';
 import { EmailIcon, PersonIcon, PhoneIcon } from '../shell/forms/field-icons';

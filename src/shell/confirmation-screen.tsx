@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
-import { useRoute } from '../core/services/route-context';
-import { Toaster } from '../core/services/toaster';
+import { useRoute } from '../core/navigation/route-context';
 import { GLOBALS } from '../core/state/globals';
+import { Toaster } from '../core/views/toaster';
 import { ArrowForwardIcon } from './controls/icons';
 import { goToIdleTarget } from './idle-target';
 import { PageBackground } from './page-background';

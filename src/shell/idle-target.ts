@@ -1,4 +1,4 @@
-import { Navigation } from '../core/services/navigation';
+import { Navigation } from '../core/navigation/navigation';
 import { WelcomeMessageHelper } from '../core/services/welcome-message-helper';
 import { GLOBALS } from '../core/state/globals';
 

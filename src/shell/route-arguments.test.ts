@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Color } from '../core/services/colors';
+import { Color } from '../core/utils/colors';
 import { arg, readArguments, routePage, routesOf } from './route-arguments';
 
 describe('reading route arguments', () => {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { isMap } from '../core/models/json-read';
-import type { RouteArguments, RouteName } from '../core/services/routes';
+import type { RouteArguments, RouteName } from '../core/navigation/routes';
+import { isMap } from '../core/utils/json-read';
 import type { RouteFactory } from './subsystem-manifest';
 
 /**

@@ -5,7 +5,7 @@ vi.mock('../core/realtime/realtime', () => ({
   getAblyEventListener: vi.fn(async () => ({ startListening })),
 }));
 vi.mock('../core/realtime/realtime-dispatch', () => ({ startAblyListening: vi.fn() }));
-vi.mock('../core/api/download-dialogs', () => ({
+vi.mock('../core/views/download-dialogs', () => ({
   showDownloadAssets: vi.fn(async () => undefined),
   drawFinalAssetProgress: vi.fn(async () => undefined),
 }));
@@ -33,8 +33,8 @@ const { WelcomeData, WelcomeMessagesResponse } = await import('../core/models/we
 const { createMemoryHost } = await import('../test-utils/memory-host');
 const { setPlatform } = await import('../core/platform/platform');
 const { startAblyListening } = await import('../core/realtime/realtime-dispatch');
-const { Navigation } = await import('../core/services/navigation');
-const { NavigatorState } = await import('../core/services/navigator');
+const { Navigation } = await import('../core/navigation/navigation');
+const { NavigatorState } = await import('../core/navigation/navigator');
 const { GLOBALS, GlobalImages } = await import('../core/state/globals');
 const { BLOCKING_MESSAGE_TIMEOUT_MS, next, registerModulePictures, registerSyncSource } = await import(
   './startup-sync'

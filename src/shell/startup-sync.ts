@@ -1,7 +1,6 @@
-import type { FlagBodyPair } from '../core/api/api-result';
 import { Api2S } from '../core/api/api2s';
 import type { AssetDownloads, QueuedDownload } from '../core/api/asset-download-series';
-import { drawFinalAssetProgress, showDownloadAssets } from '../core/api/download-dialogs';
+import type { FlagBodyPair } from '../core/models/api-result';
 import {
   type Company,
   companiesOf,
@@ -10,17 +9,18 @@ import {
   readEmployee,
 } from '../core/models/employees';
 import { DownloadProgress, type DownloadType } from '../core/models/intervention';
-import { isMap } from '../core/models/json-read';
+import { Navigation } from '../core/navigation/navigation';
 import { platform } from '../core/platform/platform';
 import { getAblyEventListener } from '../core/realtime/realtime';
 import { startAblyListening } from '../core/realtime/realtime-dispatch';
-import { colorOrFallback } from '../core/services/colors';
-import { describeError } from '../core/services/error-text';
-import { extractFileName } from '../core/services/files';
 import { langProvider } from '../core/services/lang-context';
-import { Navigation } from '../core/services/navigation';
 import { WelcomeMessageHelper } from '../core/services/welcome-message-helper';
 import { GLOBALS, GlobalImages, type ModuleRecord } from '../core/state/globals';
+import { colorOrFallback } from '../core/utils/colors';
+import { describeError } from '../core/utils/error-text';
+import { extractFileName } from '../core/utils/files';
+import { isMap } from '../core/utils/json-read';
+import { drawFinalAssetProgress, showDownloadAssets } from '../core/views/download-dialogs';
 import { Notif } from './controls/notif';
 import { notifyIdleChange } from './idle/idle-events';
 import { chooseWelcomeMessage, goToIdleTarget } from './idle-target';

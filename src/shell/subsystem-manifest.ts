@@ -1,8 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { CallFeedback } from '../core/api/api2s-shared';
 import type { DownloadType } from '../core/models/intervention';
+import type { RouteArguments, RouteName } from '../core/navigation/routes';
 import type { RealtimeHandler, RealtimeHandlers } from '../core/realtime/realtime-handlers';
-import type { RouteArguments, RouteName } from '../core/services/routes';
 import type { ModuleRecord } from '../core/state/globals';
 
 export type { RealtimeHandler };

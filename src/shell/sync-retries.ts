@@ -1,7 +1,7 @@
 import { isFailedCall, lastCallOutcome } from '../core/api/api';
 import type { CallFeedback } from '../core/api/api2s-shared';
 import { onFileRepaired } from '../core/api/file-repairs';
-import { extractFileName } from '../core/services/files';
+import { extractFileName } from '../core/utils/files';
 import { notifyIdleChange } from './idle/idle-events';
 import { backoffDelay } from './retry-backoff';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
+import type { RealtimeMessage } from '../core/models/realtime-message';
 import type { RealtimeEventName } from '../core/realtime/realtime-events';
-import type { RealtimeMessage } from '../core/realtime/realtime-message';
 import { GLOBALS } from '../core/state/globals';
 
 /**

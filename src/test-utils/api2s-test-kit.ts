@@ -6,7 +6,7 @@
 import { vi } from 'vitest';
 import { reportException } from '../core/config/crash-reporting';
 import { setPlatform } from '../core/platform/platform';
-import { Toaster } from '../core/services/toaster';
+import { Toaster } from '../core/views/toaster';
 import { createMemoryHost } from './memory-host';
 import { loadSettings } from './settings';
 

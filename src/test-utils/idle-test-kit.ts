@@ -6,9 +6,9 @@ import { vi } from 'vitest';
 import { Api2S } from '../core/api/api2s';
 import { WelcomeMessagesResponse } from '../core/models/welcome-message';
 import { platform, setPlatform } from '../core/platform/platform';
-import { formatLocalDateTime } from '../core/services/dates';
-import { extractFileName } from '../core/services/files';
 import { GLOBALS, GlobalImages } from '../core/state/globals';
+import { formatLocalDateTime } from '../core/utils/dates';
+import { extractFileName } from '../core/utils/files';
 import { setWebsiteUnavailable } from '../shell/idle-target';
 import { createMemoryHost } from './memory-host';
 

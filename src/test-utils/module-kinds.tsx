@@ -1,4 +1,4 @@
-import { Navigation } from '../core/services/navigation';
+import { Navigation } from '../core/navigation/navigation';
 import type { ModuleRecord } from '../core/state/globals';
 import { registerModuleKinds, subjectArguments, subjectRoute } from '../shell/modules/module-table';
 import type { ModuleKind } from '../shell/subsystem-manifest';

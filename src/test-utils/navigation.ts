@@ -1,5 +1,5 @@
-import { Navigation } from '../core/services/navigation';
-import type { RouteEntry } from '../core/services/navigator';
+import { Navigation } from '../core/navigation/navigation';
+import type { RouteEntry } from '../core/navigation/navigator';
 
 /** `Navigation` without its route types, for tests that push routes of their own. */
 export const untypedNavigation = Navigation as unknown as {

@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, type RenderResult, render, screen } from '@tes
 import type { ReactNode } from 'react';
 import { NavigatorView } from '../app/navigator-view';
 import { generateRoute } from '../app/route-table';
-import { Navigation } from '../core/services/navigation';
-import { NavigatorState, type RouteFactory } from '../core/services/navigator';
+import { Navigation } from '../core/navigation/navigation';
+import { NavigatorState, type RouteFactory } from '../core/navigation/navigator';
 import { GLOBALS } from '../core/state/globals';
 import { preloadScreens } from '../shell/lazy-screen';
 

@@ -3,13 +3,13 @@ import { createMemoryHost } from '../../test-utils/memory-host';
 import { untypedNavigation } from '../../test-utils/navigation';
 import { loadSettings } from '../../test-utils/settings';
 import { reportException } from '../config/crash-reporting';
+import { NO_NETWORK_MESSAGE } from '../models/api-result';
+import { Navigation } from '../navigation/navigation';
+import { NavigatorState } from '../navigation/navigator';
 import { setPlatform } from '../platform/platform';
 import type { ConnectionKind } from '../platform/types';
-import { Navigation } from '../services/navigation';
-import { NavigatorState } from '../services/navigator';
 import { GLOBALS } from '../state/globals';
 import { Api, hasNetwork, isFailedCall, lastCallOutcome, REQUEST_TIMEOUT_MS } from './api';
-import { NO_NETWORK_MESSAGE } from './api-result';
 
 vi.mock('../config/crash-reporting', () => ({ reportException: vi.fn(async () => undefined) }));
 

@@ -1,9 +1,9 @@
 import { reportException } from '../config/crash-reporting';
 import { getApiUrl } from '../config/env';
+import { type ApiResult, NO_NETWORK_MESSAGE } from '../models/api-result';
+import { Navigation } from '../navigation/navigation';
 import { platform } from '../platform/platform';
-import { Navigation } from '../services/navigation';
 import { GLOBALS } from '../state/globals';
-import { type ApiResult, NO_NETWORK_MESSAGE } from './api-result';
 
 /** Every back-office call gives up after this long and takes its failure path. */
 export const REQUEST_TIMEOUT_MS = 30_000;

@@ -1,6 +1,6 @@
+import type { FlagBodyPair } from '../models/api-result';
 import { InterventionResponse } from '../models/intervention';
 import { GLOBALS } from '../state/globals';
-import type { FlagBodyPair } from './api-result';
 import { isErrorPair, postJson, requireMessage, toastError, withFailurePath } from './api2s-shared';
 
 /**

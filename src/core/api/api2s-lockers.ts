@@ -1,7 +1,7 @@
-import { parseIntText, textForm } from '../models/json-read';
+import type { ApiResult, OkValueRecord } from '../models/api-result';
 import { LockerScannerResponse } from '../models/locker';
 import { GLOBALS } from '../state/globals';
-import type { ApiResult, OkValueRecord } from './api-result';
+import { parseIntText, textForm } from '../utils/json-read';
 import { bodyMap, GENERIC_ERROR, LOCKER_OPEN_ERROR, postJson, withFailurePath } from './api2s-shared';
 
 /** Reads a locker answer; a "success" that comes with a 403 is a refusal carrying the back office's message. */

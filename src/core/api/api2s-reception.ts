@@ -1,4 +1,4 @@
-import type { FlagBodyPair } from './api-result';
+import type { FlagBodyPair } from '../models/api-result';
 import {
   GENERIC_ERROR,
   isSuccessPair,

@@ -1,8 +1,8 @@
 import { reportException } from '../config/crash-reporting';
-import { asMap, type JsonMap } from '../models/json-read';
-import { Toaster } from '../services/toaster';
+import type { ApiResult, FlagBodyPair } from '../models/api-result';
+import { asMap, type JsonMap } from '../utils/json-read';
+import { Toaster } from '../views/toaster';
 import { Api } from './api';
-import type { ApiResult, FlagBodyPair } from './api-result';
 
 export const GENERIC_ERROR = 'Une erreur est survenue';
 export const LOCKER_OPEN_ERROR = 'Une erreur est survenue lors de la ouverture du casier.';

@@ -9,17 +9,17 @@ import {
   toasts,
   toastTypes,
 } from '../../test-utils/api2s-test-kit';
+import { NO_NETWORK_MESSAGE } from '../models/api-result';
 import { CompaniesInterventionsResponse } from '../models/intervention';
 import { LockerData, LockerSizesBySiteData } from '../models/locker';
 import { WelcomeData, WelcomeMessagesResponse } from '../models/welcome-message';
-import { Navigation } from '../services/navigation';
-import { NavigatorState } from '../services/navigator';
+import { Navigation } from '../navigation/navigation';
+import { NavigatorState } from '../navigation/navigator';
 import { GLOBALS, GlobalImages } from '../state/globals';
-import { NO_NETWORK_MESSAGE } from './api-result';
 import { Api2S } from './api2s';
 
 vi.mock('../config/crash-reporting', () => ({ reportException: vi.fn(async () => undefined) }));
-vi.mock('../services/toaster', () => ({ Toaster: { showToast: vi.fn() } }));
+vi.mock('../views/toaster', () => ({ Toaster: { showToast: vi.fn() } }));
 
 const GENERIC = 'Une erreur est survenue';
 const LOCKER_ERROR = 'Une erreur est survenue lors de la ouverture du casier.';

@@ -1,11 +1,11 @@
+import { type FlagBodyPair, NO_NETWORK_MESSAGE } from '../models/api-result';
 import { AppUpdate } from '../models/app-update';
 import { CompaniesInterventionsResponse } from '../models/intervention';
-import { isMap } from '../models/json-read';
 import { LockerResponse, LockerSizesBySiteResponse } from '../models/locker';
 import { WelcomeData, WelcomeMessagesResponse } from '../models/welcome-message';
 import { GLOBALS, GlobalImages } from '../state/globals';
+import { isMap } from '../utils/json-read';
 import { Api } from './api';
-import { type FlagBodyPair, NO_NETWORK_MESSAGE } from './api-result';
 import {
   bodyMap,
   bodyText,

@@ -9,15 +9,15 @@ import {
   toasts,
   toastTypes,
 } from '../../test-utils/api2s-test-kit';
+import { NO_NETWORK_MESSAGE } from '../models/api-result';
 import { Intervention } from '../models/intervention';
 import { GLOBALS } from '../state/globals';
 import { Api } from './api';
-import { NO_NETWORK_MESSAGE } from './api-result';
 import { Api2S } from './api2s';
 import { type ContactMail, localIsoText } from './api2s-reception';
 
 vi.mock('../config/crash-reporting', () => ({ reportException: vi.fn(async () => undefined) }));
-vi.mock('../services/toaster', () => ({ Toaster: { showToast: vi.fn() } }));
+vi.mock('../views/toaster', () => ({ Toaster: { showToast: vi.fn() } }));
 
 const GENERIC = 'Une erreur est survenue';
 const LOCKER_ERROR = 'Une erreur est survenue lors de la ouverture du casier.';

@@ -1,7 +1,7 @@
 import { platform } from '../platform/platform';
-import { stackOf } from '../services/error-text';
 import { clearImageCache } from '../services/image-cache';
 import { GlobalImages } from '../state/globals';
+import { stackOf } from '../utils/error-text';
 import { DownloadError, errorLine, type ProgressCallback, sleep, transfer } from './download-transfer';
 import { announceFileRepaired } from './file-repairs';
 

@@ -1,9 +1,9 @@
 import { getApiUrl } from '../config/env';
 import { platform } from '../platform/platform';
-import { stackOf } from '../services/error-text';
-import { extractFileName } from '../services/files';
 import { BroadcastStream } from '../state/broadcast-stream';
 import { GLOBALS } from '../state/globals';
+import { stackOf } from '../utils/error-text';
+import { extractFileName } from '../utils/files';
 import { hasNetwork } from './api';
 import {
   DownloadError,

@@ -1,5 +1,5 @@
-import { convertTimeToLocalTime } from '../services/dates';
-import { asMap, type FieldsOf, optionalMap, requireString } from './json-read';
+import { convertTimeToLocalTime } from '../utils/dates';
+import { asMap, type FieldsOf, optionalMap, requireString } from '../utils/json-read';
 
 /** The latest published version of the kiosk application. */
 export class AppUpdate {

@@ -9,7 +9,7 @@ import {
   requireInt,
   requireMap,
   requireString,
-} from './json-read';
+} from '../utils/json-read';
 
 /** The kiosk's own configuration: home image or video, background, logo, colours, screensaver. */
 export class DeviceConfigurations {

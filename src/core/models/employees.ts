@@ -1,5 +1,5 @@
-import type { FlagBodyPair } from '../api/api-result';
-import { isMap, type JsonMap, parseIntText } from './json-read';
+import { isMap, type JsonMap, parseIntText } from '../utils/json-read';
+import type { FlagBodyPair } from './api-result';
 
 /**
  * Readers of the employees answer: its companies and their employees stay the maps the back

@@ -1,4 +1,3 @@
-import { Config } from './device-configuration';
 import {
   asMap,
   type FieldsOf,
@@ -10,7 +9,8 @@ import {
   requireMap,
   requireMapList,
   requireString,
-} from './json-read';
+} from '../utils/json-read';
+import { Config } from './device-configuration';
 
 /** A contractor company offered on the kiosk, with the configuration of its form. */
 export class CompanyIntervention {

@@ -8,7 +8,7 @@ import {
   optionalString,
   requireInt,
   requireString,
-} from './json-read';
+} from '../utils/json-read';
 
 /** The person a locker usage belongs to. */
 export class LockerUser {

@@ -9,7 +9,7 @@ import {
   requireMap,
   requireString,
   textForm,
-} from './json-read';
+} from '../utils/json-read';
 
 /** The icon of every size tile. */
 export const INVENTORY_BOX_ICON = 'inventory-box';

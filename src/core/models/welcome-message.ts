@@ -1,5 +1,4 @@
-import { parseLocalDateTime } from '../services/dates';
-import { Device } from './device-configuration';
+import { parseLocalDateTime } from '../utils/dates';
 import {
   asMap,
   type FieldsOf,
@@ -14,7 +13,8 @@ import {
   requireMapList,
   requireString,
   textForm,
-} from './json-read';
+} from '../utils/json-read';
+import { Device } from './device-configuration';
 
 export const Priority = {
   low: 'low',

@@ -1,6 +1,6 @@
 import { ConfigurationError } from '../config/env';
-import { isMap } from '../models/json-read';
-import { describeError } from '../services/error-text';
+import { describeError } from '../utils/error-text';
+import { isMap } from '../utils/json-read';
 import { toBase64 } from './base64';
 import { StoragePreferences } from './local-preferences';
 import { MemoryFileStore } from './memory-file-store';

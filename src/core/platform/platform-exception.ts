@@ -1,4 +1,4 @@
-import { describeError } from '../services/error-text';
+import { describeError } from '../utils/error-text';
 /** An error the host side reported: its code, message and details, as its error replies carry them. */
 export class PlatformException extends Error {
   override readonly name = 'PlatformException';

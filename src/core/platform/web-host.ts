@@ -1,6 +1,6 @@
 import { getSetting } from '../config/env';
-import { describeError } from '../services/error-text';
 import { BroadcastStream } from '../state/broadcast-stream';
+import { describeError } from '../utils/error-text';
 import { StoragePreferences } from './local-preferences';
 import { MemoryFileStore } from './memory-file-store';
 import { OpfsFileStore } from './opfs-file-store';

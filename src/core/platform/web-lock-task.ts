@@ -1,4 +1,4 @@
-import { describeError } from '../services/error-text';
+import { describeError } from '../utils/error-text';
 import type { LockTaskMode } from './types';
 
 interface KeyboardLock {

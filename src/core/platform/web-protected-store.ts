@@ -1,4 +1,4 @@
-import { describeError } from '../services/error-text';
+import { describeError } from '../utils/error-text';
 import { fromBase64, toBase64 } from './base64';
 import type { KeyValueStorage } from './local-preferences';
 import type { ProtectedStore } from './types';

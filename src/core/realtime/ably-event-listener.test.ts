@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadSettings } from '../../test-utils/settings';
 import { reportException } from '../config/crash-reporting';
-
+import type { RealtimeMessage } from '../models/realtime-message';
 import { GLOBALS } from '../state/globals';
 import {
   AblyEventListener,
@@ -14,7 +14,6 @@ import {
   type RealtimeClientHandle,
 } from './ably-event-listener';
 import { ablyClientOptions, channelNameOf, checkInternetConnection } from './ably-options';
-import type { RealtimeMessage } from './realtime-message';
 
 vi.mock('../config/crash-reporting', () => ({ reportException: vi.fn(async () => {}) }));
 

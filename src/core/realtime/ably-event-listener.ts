@@ -2,10 +2,10 @@ import type * as Ably from 'ably';
 import { BaseRealtime, FetchRequest, WebSocketTransport, XHRPolling, XHRRequest } from 'ably/modular';
 import { reportException } from '../config/crash-reporting';
 import { getAblyKey } from '../config/env';
-import { describeError, stackOf } from '../services/error-text';
+import type { RealtimeMessage } from '../models/realtime-message';
 import { GLOBALS } from '../state/globals';
+import { describeError, stackOf } from '../utils/error-text';
 import { ablyClientOptions, channelNameOf, checkInternetConnection, redact } from './ably-options';
-import type { RealtimeMessage } from './realtime-message';
 
 export type MessageHandler = (message: RealtimeMessage) => void | Promise<void>;
 

@@ -1,6 +1,6 @@
 import type * as Ably from 'ably';
 import { getAblyKey, getSetting } from '../config/env';
-import { parseIntText } from '../models/json-read';
+import { parseIntText } from '../utils/json-read';
 
 export const DEFAULT_CLIENT_ID = 'reception-kiosk';
 /** Answers whenever the internet (and the real-time service's own network) is reachable. */

@@ -1,5 +1,5 @@
 import { CompanyIntervention } from '../models/intervention';
-import { isMap, kindOf, parseIntText, textForm } from '../models/json-read';
+import { isMap, kindOf, parseIntText, textForm } from '../utils/json-read';
 import { type CompanyInterventionPayload, castMap } from './realtime-events';
 
 export interface CompanyInterventionChange {

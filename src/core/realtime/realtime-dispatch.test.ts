@@ -4,14 +4,14 @@ import { createMemoryHost } from '../../test-utils/memory-host';
 import { Api2S } from '../api/api2s';
 import { reportException } from '../config/crash-reporting';
 import { CompanyIntervention, type DownloadProgress } from '../models/intervention';
+import type { RealtimeMessage } from '../models/realtime-message';
 import { setPlatform } from '../platform/platform';
 import { ApkInstallerHelper } from '../services/apk-installer';
-import { formatLocalDateTime } from '../services/dates';
 import { BroadcastStream } from '../state/broadcast-stream';
 import { GLOBALS } from '../state/globals';
+import { formatLocalDateTime } from '../utils/dates';
 import { enqueueRealtimeMessage, handleRealtimeMessage, startAblyListening } from './realtime-dispatch';
 import { registerRealtimeHandler } from './realtime-handlers';
-import type { RealtimeMessage } from './realtime-message';
 
 vi.mock('../config/crash-reporting', () => ({ reportException: vi.fn(async () => {}) }));
 vi.mock('../api/api2s', () => ({ Api2S: { downloadFile: vi.fn(), downloadApk: vi.fn() } }));

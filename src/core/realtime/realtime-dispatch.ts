@@ -3,16 +3,17 @@ import { reportException } from '../config/crash-reporting';
 import { maskedForLog } from '../config/scrub';
 import { companiesOf } from '../models/employees';
 import { type CompanyIntervention, DownloadProgress } from '../models/intervention';
-import { isMap, type JsonMap, kindOf } from '../models/json-read';
+import type { RealtimeMessage } from '../models/realtime-message';
 import { platform } from '../platform/platform';
 import { ApkInstallerHelper } from '../services/apk-installer';
 import { isUpdateAvailable } from '../services/app-version';
-import { convertTimeToLocalTime, parseLocalDateTime } from '../services/dates';
-import { describeError, stackOf } from '../services/error-text';
-import { extractFileName } from '../services/files';
 import { hostInstallsPackages } from '../services/package-updates';
 import { BroadcastStream } from '../state/broadcast-stream';
 import { GLOBALS } from '../state/globals';
+import { convertTimeToLocalTime, parseLocalDateTime } from '../utils/dates';
+import { describeError, stackOf } from '../utils/error-text';
+import { extractFileName } from '../utils/files';
+import { isMap, type JsonMap, kindOf } from '../utils/json-read';
 import { companyInterventionsAfter } from './company-intervention-event';
 import { type CompanyInterventionPayload, castMap, realtimeEvent } from './realtime-events';
 import {
@@ -22,7 +23,6 @@ import {
   registerRealtimeHandlers,
 } from './realtime-handlers';
 import { createRealtimeLanes } from './realtime-lanes';
-import type { RealtimeMessage } from './realtime-message';
 
 export { isUpdateAvailable } from '../services/app-version';
 

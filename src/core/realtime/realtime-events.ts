@@ -1,4 +1,4 @@
-import { isMap, type JsonMap } from '../models/json-read';
+import { isMap, type JsonMap } from '../utils/json-read';
 
 /** A copy of a decoded JSON value with its nested maps and lists copied too. */
 function castValue(value: unknown): unknown {

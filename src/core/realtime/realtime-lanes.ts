@@ -1,5 +1,5 @@
+import type { RealtimeMessage } from '../models/realtime-message';
 import { type RealtimeLane, realtimeEvent } from './realtime-events';
-import type { RealtimeMessage } from './realtime-message';
 
 /** The lane of an event, from its row; an event the kiosk does not know runs at once. */
 export function laneOf(name: string): RealtimeLane {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHost } from '../../test-utils/memory-host';
 import { platform, setPlatform } from '../platform/platform';
+import { parseLocalDateTime } from '../utils/dates';
 import { ApkInstaller, ApkInstallerHelper } from './apk-installer';
-import { parseLocalDateTime } from './dates';
 
 let host: ReturnType<typeof createMemoryHost>;
 let previous: ReturnType<typeof platform>;

@@ -1,7 +1,7 @@
 import { directorySegments, splitPath } from '../platform/path';
 import { platform } from '../platform/platform';
-import { formatLocalDateTime } from './dates';
-import { describeError } from './error-text';
+import { formatLocalDateTime } from '../utils/dates';
+import { describeError } from '../utils/error-text';
 
 /** Only a package the kiosk downloaded itself, into its temporary directory, is handed over. */
 function checkPackagePath(filePath: string): void {

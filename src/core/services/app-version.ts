@@ -1,6 +1,6 @@
-import { parseIntText } from '../models/json-read';
 import { platform } from '../platform/platform';
-import { parseLocalDateTime } from './dates';
+import { parseLocalDateTime } from '../utils/dates';
+import { parseIntText } from '../utils/json-read';
 
 /** Dotted decimal integers; null when a part is not one. */
 function versionParts(version: unknown): number[] | null {

@@ -8,8 +8,8 @@ import {
   MethodChannelPrinterManager,
   PrinterManagerPlatform,
 } from '../printer-bridge/printer-manager-platform-interface';
+import { Toaster } from '../views/toaster';
 import { PermissionService, REMEMBERED_PRINTER_KEY, UsbPermissionRequester } from './permission-service';
-import { Toaster } from './toaster';
 
 const TICKETS = { vendorId: 4660, productId: 22136, description: 'Accueil', name: 'Tickets' };
 const NAMELESS = { vendorId: 1155, productId: 41, description: null, name: null };

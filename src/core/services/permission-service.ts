@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { Navigation } from '../navigation/navigation';
 import { platform } from '../platform/platform';
 import { PrinterController, UsbPrinterConnector } from '../printer-bridge/printer-manager';
 import { PrinterManagerAndroid } from '../printer-bridge/printer-manager-android';
@@ -7,10 +8,9 @@ import {
   PrinterManagerPlatform,
   type USBPrinter,
 } from '../printer-bridge/printer-manager-platform-interface';
-import { describeError } from './error-text';
-import { Navigation } from './navigation';
-import { Toaster } from './toaster';
-import { UsbPrinterDialog } from './usb-printer-dialog';
+import { describeError } from '../utils/error-text';
+import { Toaster } from '../views/toaster';
+import { UsbPrinterDialog } from '../views/usb-printer-dialog';
 
 /** Preference holding the printer last selected, the JSON object {"vendorId", "productId"}. */
 export const REMEMBERED_PRINTER_KEY = 'usbPrinter';

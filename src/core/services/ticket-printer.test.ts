@@ -3,8 +3,8 @@ import { decodeReceipt, receiptTexts } from '../../test-utils/escpos-decoder';
 import { createMemoryHost } from '../../test-utils/memory-host';
 import { setPlatform } from '../platform/platform';
 import type { UsbDeviceInfo } from '../platform/types';
+import { Toaster } from '../views/toaster';
 import { choosePrinter, receiptDate, TicketPrinter } from './ticket-printer';
-import { Toaster } from './toaster';
 
 const employee = { firstName: 'Zoé', lastName: 'Lefèvre' };
 const printer: UsbDeviceInfo = { vendorId: '4660', productId: '22136', isPrinter: true };

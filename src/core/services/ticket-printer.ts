@@ -2,9 +2,9 @@ import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { platform } from '../platform/platform';
 import type { UsbDeviceInfo } from '../platform/types';
-import { stackOf } from './error-text';
+import { stackOf } from '../utils/error-text';
+import { Toaster } from '../views/toaster';
 import { receiptBytes } from './receipt/receipt';
-import { Toaster } from './toaster';
 
 const NO_PRINTER = 'Aucune imprimante USB trouvée.';
 const PRINT_FAILED = "L'impression du ticket a échoué. Veuillez réessayer.";

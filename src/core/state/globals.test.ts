@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { LockerData } from '../models/locker';
-import { Color } from '../services/colors';
+import { Color } from '../utils/colors';
 import { GLOBALS, GlobalImages } from './globals';
 
 /** Fills every field with a value that differs from both its initial and its reset value. */

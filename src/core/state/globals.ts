@@ -1,4 +1,4 @@
-import type { FlagBodyPair } from '../api/api-result';
+import type { FlagBodyPair } from '../models/api-result';
 import {
   CompaniesInterventionsResponse,
   type CompanyIntervention,
@@ -6,11 +6,11 @@ import {
   type Intervention,
 } from '../models/intervention';
 import { LockerData, type LockerSizesBySiteData } from '../models/locker';
+import type { RealtimeMessage } from '../models/realtime-message';
 import type { WelcomeMessage, WelcomeMessagesResponse } from '../models/welcome-message';
-import type { RealtimeMessage } from '../realtime/realtime-message';
-import { Color, DEFAULT_COLOR } from '../services/colors';
-import { GlobalKeyboardController } from '../services/keyboard-controller';
+import { Color, DEFAULT_COLOR } from '../utils/colors';
 import { BroadcastStream } from './broadcast-stream';
+import { GlobalKeyboardController } from './keyboard-controller';
 
 /** The real-time listener as the global state knows it (the listener itself lives in core/realtime). */
 export interface RealtimeListener {

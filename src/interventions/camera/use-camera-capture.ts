@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { describeError } from '../../core/services/error-text';
+import { describeError } from '../../core/utils/error-text';
 import {
   CAMERA_FAILED_MESSAGE,
   CameraError,

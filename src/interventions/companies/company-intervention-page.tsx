@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api2S } from '../../core/api/api2s';
 import type { CompanyIntervention } from '../../core/models/intervention';
+import { Navigation } from '../../core/navigation/navigation';
+import { useRoute } from '../../core/navigation/route-context';
 import {
   type CompanyInterventionChange,
   companyInterventionsAfter,
 } from '../../core/realtime/company-intervention-event';
 import { readPayload } from '../../core/realtime/realtime-events';
-import { extractFileName } from '../../core/services/files';
-import { Navigation } from '../../core/services/navigation';
-import { useRoute } from '../../core/services/route-context';
 import { GLOBALS, type ModuleRecord } from '../../core/state/globals';
+import { extractFileName } from '../../core/utils/files';
 import { InfoBar } from '../../shell/controls/info-bar';
 import {
   CompanyGrid,
@@ -24,7 +24,7 @@ import { useRealtimeEvent } from '../../shell/use-realtime-event';
 import { showInterventionDialog } from '../open/intervention-dialog';
 import { SAMPLE_COMPANY } from '../staff/sample-company';
 import '../interventions.css';
-import { stackOf } from '../../core/services/error-text';
+import { stackOf } from '../../core/utils/error-text';
 
 export const DEFAULT_COMPANY_PICTURE = 'assets/images/default-company.jpg';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_NETWORK_MESSAGE } from '../../core/api/api-result';
 import { Api2S } from '../../core/api/api2s';
+import { NO_NETWORK_MESSAGE } from '../../core/models/api-result';
 import { CompanyIntervention } from '../../core/models/intervention';
 import { setPlatform } from '../../core/platform/platform';
-import { Toaster } from '../../core/services/toaster';
 import { GLOBALS } from '../../core/state/globals';
+import { Toaster } from '../../core/views/toaster';
 import { createMemoryHost } from '../../test-utils/memory-host';
 import { renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
 import { NO_OPEN_INTERVENTION_ERROR } from './intervention-form';

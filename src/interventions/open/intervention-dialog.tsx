@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { Navigation } from '../../core/services/navigation';
-import { useRoute } from '../../core/services/route-context';
+import { Navigation } from '../../core/navigation/navigation';
+import { useRoute } from '../../core/navigation/route-context';
 import { GLOBALS } from '../../core/state/globals';
 import { moduleColor } from '../../shell/modules/module-rules';
 import { CloseIcon, ForwardIcon } from '../icons';

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Config } from '../../core/models/device-configuration';
 import { CompanyIntervention, Intervention } from '../../core/models/intervention';
-import { Navigation } from '../../core/services/navigation';
+import { Navigation } from '../../core/navigation/navigation';
 import { GLOBALS } from '../../core/state/globals';
 import { doubleTap, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
 

@@ -1,9 +1,9 @@
 import { Api2S } from '../../core/api/api2s';
 import type { Config } from '../../core/models/device-configuration';
 import type { CompanyIntervention, Intervention } from '../../core/models/intervention';
-import { stackOf } from '../../core/services/error-text';
-import { Navigation } from '../../core/services/navigation';
+import { Navigation } from '../../core/navigation/navigation';
 import { GLOBALS, type ModuleRecord } from '../../core/state/globals';
+import { stackOf } from '../../core/utils/error-text';
 
 export interface InterventionContext {
   config: Config;

@@ -1,4 +1,4 @@
-import type { Color } from '../../core/services/colors';
+import type { Color } from '../../core/utils/colors';
 
 /** Three bars rising in turn, one cycle in 3 seconds: the loading mark of the interventions. */
 export function WaveSpinner({ color, size = 100 }: { color: Color; size?: number }) {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { reportException } from '../../core/config/crash-reporting';
+import { Navigation } from '../../core/navigation/navigation';
+import { useRoute } from '../../core/navigation/route-context';
 import { platform } from '../../core/platform/platform';
-import { Navigation } from '../../core/services/navigation';
-import { useRoute } from '../../core/services/route-context';
 import { setWebsiteUnavailable } from '../idle-target';
 import { useExclusiveAction } from '../use-exclusive-action';
 import { AdminIcon, LockOpenIcon, PowerIcon, RefreshIcon } from './icons';

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { reportException } from '../../core/config/crash-reporting';
+import { Navigation } from '../../core/navigation/navigation';
+import { useRoute } from '../../core/navigation/route-context';
 import { platform } from '../../core/platform/platform';
-import { BRAND_COLOR } from '../../core/services/colors';
-import { Navigation } from '../../core/services/navigation';
-import { useRoute } from '../../core/services/route-context';
-import { Toaster } from '../../core/services/toaster';
+import { BRAND_COLOR } from '../../core/utils/colors';
+import { Toaster } from '../../core/views/toaster';
 import { KeypadDialog } from '../pin/keypad-dialog';
 import { PinCodeInput, type PinCodeInputState } from '../pin/pin-code-input';
 import { useKeyboardController } from '../pin/use-keyboard-controller';

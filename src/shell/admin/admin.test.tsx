@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigation } from '../../core/navigation/navigation';
+import { NavigatorState } from '../../core/navigation/navigator';
 import { platform, setPlatform } from '../../core/platform/platform';
 import type { PlatformHost } from '../../core/platform/types';
-import { Navigation } from '../../core/services/navigation';
-import { NavigatorState } from '../../core/services/navigator';
-import { Toaster } from '../../core/services/toaster';
 import { GLOBALS } from '../../core/state/globals';
+import { Toaster } from '../../core/views/toaster';
 import { createMemoryHost } from '../../test-utils/memory-host';
 import { NavigatorView, tapOutside } from '../../test-utils/render-navigator';
 import { loadSettings } from '../../test-utils/settings';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Color } from '../../core/services/colors';
+import { Color } from '../../core/utils/colors';
 import { localDay } from './month-cells';
 import { MonthGrid, type MonthGridProps } from './month-grid';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { Color } from '../../core/services/colors';
+import type { Color } from '../../core/utils/colors';
 import {
   addMonths,
   type CalendarMonth,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Color } from '../../core/services/colors';
-import { Navigation } from '../../core/services/navigation';
+import { Navigation } from '../../core/navigation/navigation';
 import { GLOBALS } from '../../core/state/globals';
+import { Color } from '../../core/utils/colors';
 import {
   type NavigatorHarness,
   renderNavigator,

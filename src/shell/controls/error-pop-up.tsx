@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import type { Color } from '../../core/services/colors';
-import { Navigation } from '../../core/services/navigation';
-import { useRoute } from '../../core/services/route-context';
+import { Navigation } from '../../core/navigation/navigation';
+import { useRoute } from '../../core/navigation/route-context';
 import { GLOBALS } from '../../core/state/globals';
+import type { Color } from '../../core/utils/colors';
 import { WarningIcon } from './icons';
 import './controls.css';
 

@@ -1,6 +1,6 @@
 import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
-import { Color } from '../../core/services/colors';
+import { Color } from '../../core/utils/colors';
 import './controls.css';
 
 export const HELP_ANIMATION = 'assets/images/help_solid.json';

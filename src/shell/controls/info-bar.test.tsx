@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigation } from '../../core/navigation/navigation';
 import { platform, setPlatform } from '../../core/platform/platform';
 import type { PlatformHost } from '../../core/platform/types';
-import { Color } from '../../core/services/colors';
-import { Navigation } from '../../core/services/navigation';
+import { Color } from '../../core/utils/colors';
 import { createMemoryHost } from '../../test-utils/memory-host';
 import { untypedNavigation } from '../../test-utils/navigation';
 import { renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
-import type { Color } from '../../core/services/colors';
+import type { Color } from '../../core/utils/colors';
 import { useFileSource } from '../use-file-url';
 import { ArrowBackIcon, Spinner } from './icons';
 import { useBackControl } from './use-back-control';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Navigation } from '../../core/services/navigation';
+import { Navigation } from '../../core/navigation/navigation';
 import './controls.css';
 
 function NotifDialog({ message }: { message: string }) {

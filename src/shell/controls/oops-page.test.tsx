@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Navigation } from '../../core/services/navigation';
+import { Navigation } from '../../core/navigation/navigation';
 import { renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
 
 afterEach(teardownNavigator);

@@ -1,4 +1,4 @@
-import type { Color } from '../../core/services/colors';
+import type { Color } from '../../core/utils/colors';
 import './controls.css';
 
 /** The round close button at the top right of the kiosk's dialogs: a white cross on `color`. */

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reportException } from '../../core/config/crash-reporting';
-import { Color } from '../../core/services/colors';
+import { Color } from '../../core/utils/colors';
 import { SubmitButton } from './submit-button';
 
 vi.mock('../../core/config/crash-reporting', () => ({ reportException: vi.fn(async () => {}) }));

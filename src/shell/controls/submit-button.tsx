@@ -1,5 +1,5 @@
 import { reportException } from '../../core/config/crash-reporting';
-import type { Color } from '../../core/services/colors';
+import type { Color } from '../../core/utils/colors';
 import { useExclusiveAction } from '../use-exclusive-action';
 import { Spinner } from './icons';
 import './controls.css';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ToastContainer } from 'react-toastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toaster } from '../../core/services/toaster';
+import { Toaster } from '../../core/views/toaster';
 
 /**
  * jsdom runs no CSS animations, and the toast library closes a toast when the animation of its

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { Navigation } from '../../core/services/navigation';
-import { useRoute } from '../../core/services/route-context';
+import { Navigation } from '../../core/navigation/navigation';
+import { useRoute } from '../../core/navigation/route-context';
 import { goToIdleTarget } from '../idle-target';
 
 /**

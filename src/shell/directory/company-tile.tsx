@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { extractFileName } from '../../core/services/files';
 import { GlobalImages } from '../../core/state/globals';
+import { extractFileName } from '../../core/utils/files';
 import { FitText } from '../controls/fit-text';
 import { useFileUrl } from '../use-file-url';
 import './directory.css';

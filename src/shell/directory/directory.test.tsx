@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../core/models/json-read';
-import { Color } from '../../core/services/colors';
 import { GLOBALS, GlobalImages } from '../../core/state/globals';
+import { Color } from '../../core/utils/colors';
+import type { JsonMap } from '../../core/utils/json-read';
 import { renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
 import { CompanyTile, companyPicture } from './company-tile';
 import { EmployeCardWidget, SortedEmployeeCard } from './employee-card';

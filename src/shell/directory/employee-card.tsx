@@ -1,8 +1,8 @@
 import { fullName, readEmployee } from '../../core/models/employees';
-import type { JsonMap } from '../../core/models/json-read';
-import { colorOrFallback } from '../../core/services/colors';
-import { extractFileName } from '../../core/services/files';
 import { GLOBALS, GlobalImages } from '../../core/state/globals';
+import { colorOrFallback } from '../../core/utils/colors';
+import { extractFileName } from '../../core/utils/files';
+import type { JsonMap } from '../../core/utils/json-read';
 import { useFileUrl } from '../use-file-url';
 import { StatusIndicator } from './status-indicator';
 import './directory.css';

@@ -1,5 +1,5 @@
 import { readEmployee } from '../../core/models/employees';
-import type { JsonMap } from '../../core/models/json-read';
+import type { JsonMap } from '../../core/utils/json-read';
 import { ContactCardIcon } from './directory-icons';
 import { EmployeCardWidget, type EmployeeTap, SortedEmployeeCard } from './employee-card';
 import './directory.css';

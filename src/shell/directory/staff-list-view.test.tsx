@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readCompany } from '../../core/models/employees';
-import type { JsonMap } from '../../core/models/json-read';
-import { Color } from '../../core/services/colors';
+import { Color } from '../../core/utils/colors';
+import type { JsonMap } from '../../core/utils/json-read';
 import { StaffListView, useStaffDirectory } from './staff-list-view';
 import { byRank, type StaffListRules } from './staff-paging';
 

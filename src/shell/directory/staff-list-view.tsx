@@ -1,6 +1,6 @@
 import { type ComponentProps, useState } from 'react';
 import type { Company } from '../../core/models/employees';
-import type { JsonMap } from '../../core/models/json-read';
+import type { JsonMap } from '../../core/utils/json-read';
 import type { EmployeeTap } from './employee-card';
 import { BuildBody, BuildBodySort } from './employee-grids';
 import { StaffPager, useStaffPager } from './staff-pager';

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
-import type { JsonMap } from '../../core/models/json-read';
-import type { Color } from '../../core/services/colors';
+import type { Color } from '../../core/utils/colors';
+import type { JsonMap } from '../../core/utils/json-read';
 import { ChevronLeftIcon, ChevronRightIcon } from '../controls/icons';
 import { type Pager, pageCount, pagerOf } from './staff-paging';
 import './directory.css';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readCompany } from '../../core/models/employees';
-import type { JsonMap } from '../../core/models/json-read';
+import type { JsonMap } from '../../core/utils/json-read';
 import {
   byRank,
   byWorkStatus,

@@ -1,5 +1,5 @@
 import { type Company, companyOption, readEmployee } from '../../core/models/employees';
-import { isMap, type JsonMap } from '../../core/models/json-read';
+import { isMap, type JsonMap } from '../../core/utils/json-read';
 
 /** One key of a staff list's order: negative when `a` comes first. */
 export type StaffComparison = (a: JsonMap, b: JsonMap) => number;

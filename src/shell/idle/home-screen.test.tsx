@@ -3,8 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { reportException } from '../../core/config/crash-reporting';
 import { platform } from '../../core/platform/platform';
 import { enqueueRealtimeMessage, realtimeSettled } from '../../core/realtime/realtime-dispatch';
-import { Toaster } from '../../core/services/toaster';
 import { GLOBALS, GlobalImages } from '../../core/state/globals';
+import { Toaster } from '../../core/views/toaster';
 import {
   ASSETS,
   DEVICE,

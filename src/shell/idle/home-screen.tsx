@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../../core/platform/platform';
-import { isVideo } from '../../core/services/files';
 import { GlobalImages } from '../../core/state/globals';
+import { isVideo } from '../../core/utils/files';
 import { Spinner } from '../controls/icons';
 import { useFileUrl } from '../use-file-url';
 import { continueToModules, useIdleScreen } from './use-idle-screen';

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { announceFileRepaired } from '../../core/api/file-repairs';
+import type { RealtimeMessage } from '../../core/models/realtime-message';
 import { enqueueRealtimeMessage, realtimeSettled } from '../../core/realtime/realtime-dispatch';
 import { realtimeHandlersFor } from '../../core/realtime/realtime-handlers';
-import type { RealtimeMessage } from '../../core/realtime/realtime-message';
 import { BroadcastStream } from '../../core/state/broadcast-stream';
 import { GLOBALS, GlobalImages } from '../../core/state/globals';
 import {

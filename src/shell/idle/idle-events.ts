@@ -1,17 +1,17 @@
 import { Api2S } from '../../core/api/api2s';
 import { onFileRepaired } from '../../core/api/file-repairs';
 import { DeviceConfigurations } from '../../core/models/device-configuration';
-import { isMap, parseIntText, textForm } from '../../core/models/json-read';
+import type { RealtimeMessage } from '../../core/models/realtime-message';
 import { WelcomeData, WelcomeMessage, WelcomeMessagesResponse } from '../../core/models/welcome-message';
 import { platform } from '../../core/platform/platform';
 import type { DeviceConfigurationPayload, WelcomeMessagePayload } from '../../core/realtime/realtime-events';
 import { registerRealtimeHandler } from '../../core/realtime/realtime-handlers';
-import type { RealtimeMessage } from '../../core/realtime/realtime-message';
-import { describeError, stackOf } from '../../core/services/error-text';
-import { extractFileName } from '../../core/services/files';
-import { Toaster } from '../../core/services/toaster';
 import { BroadcastStream } from '../../core/state/broadcast-stream';
 import { GLOBALS, GlobalImages } from '../../core/state/globals';
+import { describeError, stackOf } from '../../core/utils/error-text';
+import { extractFileName } from '../../core/utils/files';
+import { isMap, parseIntText, textForm } from '../../core/utils/json-read';
+import { Toaster } from '../../core/views/toaster';
 import { chooseWelcomeMessage, setWebsiteUnavailable } from '../idle-target';
 import { showInstallPrompt } from '../install-prompt';
 

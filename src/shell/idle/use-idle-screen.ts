@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { reportException } from '../../core/config/crash-reporting';
-import { useRoute } from '../../core/services/route-context';
-import { Toaster } from '../../core/services/toaster';
+import { useRoute } from '../../core/navigation/route-context';
+import { Toaster } from '../../core/views/toaster';
 import { goToIdleTarget, type IdleRoute, idleTarget } from '../idle-target';
 import { openModulesFrom } from '../modules/module-routing';
 import { ensureIdleSubscriptions, type IdleChange, onIdleChange, registerIdleScreen } from './idle-events';

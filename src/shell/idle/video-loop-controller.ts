@@ -1,4 +1,4 @@
-import { describeError } from '../../core/services/error-text';
+import { describeError } from '../../core/utils/error-text';
 /** The part of the browser's video element the loop drives. */
 export interface VideoSurface {
   src: string;

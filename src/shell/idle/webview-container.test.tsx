@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reportException } from '../../core/config/crash-reporting';
+import { Navigation } from '../../core/navigation/navigation';
 import { enqueueRealtimeMessage, realtimeSettled } from '../../core/realtime/realtime-dispatch';
-import { Navigation } from '../../core/services/navigation';
 import { GLOBALS } from '../../core/state/globals';
 import { DEVICE, resetIdleGlobals, setUpIdleTest } from '../../test-utils/idle-test-kit';
 import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { reportException } from '../../core/config/crash-reporting';
-import { isMap } from '../../core/models/json-read';
-import { useRoute } from '../../core/services/route-context';
+import { useRoute } from '../../core/navigation/route-context';
 import { GLOBALS } from '../../core/state/globals';
+import { isMap } from '../../core/utils/json-read';
 import { ArrowBackIcon } from '../controls/icons';
 import { goToIdleTarget, setWebsiteUnavailable } from '../idle-target';
 import { continueToModules, useIdleScreen } from './use-idle-screen';

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import type { WelcomeMessage } from '../../core/models/welcome-message';
-import { extractFileName } from '../../core/services/files';
 import { GLOBALS, GlobalImages } from '../../core/state/globals';
+import { extractFileName } from '../../core/utils/files';
 import { useFileUrl } from '../use-file-url';
 import { continueToModules, useIdleScreen } from './use-idle-screen';
 import { type StyleMap, sanitizeWelcomeHtml, scopedCss } from './welcome-html';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
+import { Navigation } from '../../core/navigation/navigation';
+import type { RouteEntry } from '../../core/navigation/navigator';
 import { InactivityService } from '../../core/services/inactivity-service';
-import { Navigation } from '../../core/services/navigation';
-import type { RouteEntry } from '../../core/services/navigator';
 import { GLOBALS } from '../../core/state/globals';
 import { idleTarget } from '../idle-target';
 import { InactivityWarning } from './inactivity-warning';

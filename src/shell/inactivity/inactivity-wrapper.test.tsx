@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigation } from '../../core/services/navigation';
-import { NavigatorState } from '../../core/services/navigator';
+import { Navigation } from '../../core/navigation/navigation';
+import { NavigatorState } from '../../core/navigation/navigator';
 import { GLOBALS } from '../../core/state/globals';
 import { NavigatorView, tapOutside } from '../../test-utils/render-navigator';
 import { InactivityWrapper } from './inactivity-wrapper';

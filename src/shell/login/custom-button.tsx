@@ -1,4 +1,4 @@
-import type { Color } from '../../core/services/colors';
+import type { Color } from '../../core/utils/colors';
 
 /** The login screen's text button: white label on the given colour. */
 export function CustomButton({

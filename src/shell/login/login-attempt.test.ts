@@ -5,12 +5,12 @@ vi.mock('./update-check', () => ({ checkForUpdate: vi.fn(async () => undefined) 
 vi.mock('../../core/services/permission-service', () => ({
   PermissionService: { requestPermissions: vi.fn(async () => true) },
 }));
-vi.mock('../../core/api/download-dialogs', () => ({ showLoader: vi.fn(async () => undefined) }));
+vi.mock('../../core/views/download-dialogs', () => ({ showLoader: vi.fn(async () => undefined) }));
 
 const { Api2S } = await import('../../core/api/api2s');
 const { connect, nextAttemptDelay, forgetRefusals, lastRefusalMessage } = await import('./login-attempt');
-const { Navigation } = await import('../../core/services/navigation');
-const { NavigatorState } = await import('../../core/services/navigator');
+const { Navigation } = await import('../../core/navigation/navigation');
+const { NavigatorState } = await import('../../core/navigation/navigator');
 const { GLOBALS } = await import('../../core/state/globals');
 const { idleTarget, setWebsiteUnavailable } = await import('../idle-target');
 

@@ -1,13 +1,13 @@
 import { Api2S } from '../../core/api/api2s';
 import { LOGIN_REFUSAL_TEXTS } from '../../core/api/api2s-startup';
-import { showLoader } from '../../core/api/download-dialogs';
+import { Navigation } from '../../core/navigation/navigation';
 import { platform } from '../../core/platform/platform';
-import { describeError } from '../../core/services/error-text';
 import { langProvider } from '../../core/services/lang-context';
-import { Navigation } from '../../core/services/navigation';
 import { PermissionService } from '../../core/services/permission-service';
-import { Toaster } from '../../core/services/toaster';
 import { GLOBALS } from '../../core/state/globals';
+import { describeError } from '../../core/utils/error-text';
+import { showLoader } from '../../core/views/download-dialogs';
+import { Toaster } from '../../core/views/toaster';
 import { setWebsiteUnavailable } from '../idle-target';
 import { backoffDelay } from '../retry-backoff';
 import { next } from '../startup-sync';

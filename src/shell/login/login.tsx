@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { environement } from '../../core/config/env';
 import { platform } from '../../core/platform/platform';
-import { BRAND_COLOR, Color } from '../../core/services/colors';
 import { useLang } from '../../core/services/lang-context';
 import { GLOBALS } from '../../core/state/globals';
+import { BRAND_COLOR, Color } from '../../core/utils/colors';
 import { Notif } from '../controls/notif';
 import { CustomButton } from './custom-button';
 import { connect, type LoginScreenState, lastRefusalMessage, nextAttemptDelay } from './login-attempt';

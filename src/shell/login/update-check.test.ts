@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api2S } from '../../core/api/api2s';
-import { showDownloadApk } from '../../core/api/download-dialogs';
 import { AppUpdate } from '../../core/models/app-update';
 import { setPlatform } from '../../core/platform/platform';
 import { GLOBALS } from '../../core/state/globals';
+import { showDownloadApk } from '../../core/views/download-dialogs';
 import { createMemoryHost } from '../../test-utils/memory-host';
 import { showInstallPrompt } from '../install-prompt';
 import { checkForUpdate } from './update-check';
 
-vi.mock('../../core/api/download-dialogs', () => ({ showDownloadApk: vi.fn(async () => undefined) }));
+vi.mock('../../core/views/download-dialogs', () => ({ showDownloadApk: vi.fn(async () => undefined) }));
 vi.mock('../install-prompt', () => ({ showInstallPrompt: vi.fn() }));
 
 afterEach(() => {

@@ -1,14 +1,14 @@
 import { Api2S } from '../../core/api/api2s';
-import { showDownloadApk } from '../../core/api/download-dialogs';
 import type { AppUpdate } from '../../core/models/app-update';
 import { DownloadProgress } from '../../core/models/intervention';
 import { platform } from '../../core/platform/platform';
 import { ApkInstaller, ApkInstallerHelper } from '../../core/services/apk-installer';
 import { isUpdateAvailable } from '../../core/services/app-version';
-import { describeError } from '../../core/services/error-text';
 import { hostInstallsPackages } from '../../core/services/package-updates';
 import { BroadcastStream } from '../../core/state/broadcast-stream';
 import { GLOBALS } from '../../core/state/globals';
+import { describeError } from '../../core/utils/error-text';
+import { showDownloadApk } from '../../core/views/download-dialogs';
 import { showInstallPrompt } from '../install-prompt';
 
 /** Packages already fetched in this process, by URL: a login retry does not fetch them again. */

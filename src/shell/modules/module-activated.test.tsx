@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigation } from '../../core/services/navigation';
-import { Toaster } from '../../core/services/toaster';
+import { Navigation } from '../../core/navigation/navigation';
 import { GLOBALS, type ModuleRecord } from '../../core/state/globals';
+import { Toaster } from '../../core/views/toaster';
 import { registerTestModuleKinds } from '../../test-utils/module-kinds';
 import { type NavigatorHarness, renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
 

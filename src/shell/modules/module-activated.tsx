@@ -1,7 +1,7 @@
 import { useEffect, useReducer } from 'react';
-import { useRoute } from '../../core/services/route-context';
-import { Toaster } from '../../core/services/toaster';
+import { useRoute } from '../../core/navigation/route-context';
 import { GLOBALS, type ModuleRecord } from '../../core/state/globals';
+import { Toaster } from '../../core/views/toaster';
 import { InfoBar } from '../controls/info-bar';
 import { PageBackground } from '../page-background';
 import { ModuleCard } from './module-card';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Api2S } from '../../core/api/api2s';
-import { extractFileName } from '../../core/services/files';
 import type { ModuleRecord } from '../../core/state/globals';
+import { extractFileName } from '../../core/utils/files';
 import { FitText } from '../controls/fit-text';
 import { useFileUrl } from '../use-file-url';
 import { modulePicturePath, moduleText } from './module-rules';

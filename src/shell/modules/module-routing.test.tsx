@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Color, DEFAULT_COLOR } from '../../core/services/colors';
-import { Toaster } from '../../core/services/toaster';
 import { GLOBALS, GlobalImages, type ModuleRecord } from '../../core/state/globals';
+import { Color, DEFAULT_COLOR } from '../../core/utils/colors';
+import { Toaster } from '../../core/views/toaster';
 import { registerTestModuleKinds } from '../../test-utils/module-kinds';
 import { untypedNavigation } from '../../test-utils/navigation';
 import {

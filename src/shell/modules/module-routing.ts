@@ -1,9 +1,9 @@
 import { createElement, type ReactNode } from 'react';
-import { Navigation } from '../../core/services/navigation';
-import type { RouteEntry } from '../../core/services/navigator';
-import type { RouteName } from '../../core/services/routes';
-import { Toaster } from '../../core/services/toaster';
+import { Navigation } from '../../core/navigation/navigation';
+import type { RouteEntry } from '../../core/navigation/navigator';
+import type { RouteName } from '../../core/navigation/routes';
 import { GLOBALS, type ModuleRecord } from '../../core/state/globals';
+import { Toaster } from '../../core/views/toaster';
 import type { ChoiceModuleOpening } from '../subsystem-manifest';
 import { visibleModules } from './module-rules';
 import { moduleKindOf } from './module-table';

@@ -1,7 +1,7 @@
-import { isMap } from '../../core/models/json-read';
-import { type Color, colorOrFallback } from '../../core/services/colors';
-import { extractFileName } from '../../core/services/files';
 import { GLOBALS, GlobalImages, type ModuleRecord } from '../../core/state/globals';
+import { type Color, colorOrFallback } from '../../core/utils/colors';
+import { extractFileName } from '../../core/utils/files';
+import { isMap } from '../../core/utils/json-read';
 
 /** Welcome messages reach the kiosk through their own events and are never offered as modules. */
 export function isWelcomeMessage(value: string): boolean {

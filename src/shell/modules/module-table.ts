@@ -1,4 +1,4 @@
-import type { SubjectArguments, SubjectRouteName } from '../../core/services/routes';
+import type { SubjectArguments, SubjectRouteName } from '../../core/navigation/routes';
 import type { ModuleRecord } from '../../core/state/globals';
 import type { ModuleKind, RouteModuleOpening } from '../subsystem-manifest';
 import { moduleSubjects } from './module-rules';

@@ -1,11 +1,11 @@
 import qrcode from 'qrcode-generator';
 import { useMemo } from 'react';
 import { getSetting } from '../../core/config/env';
-import { Navigation } from '../../core/services/navigation';
+import { Navigation } from '../../core/navigation/navigation';
 import type { ModuleRecord } from '../../core/state/globals';
 import reviewMark from './review-mark.svg';
 import './modules.css';
-import { isMap } from '../../core/models/json-read';
+import { isMap } from '../../core/utils/json-read';
 
 const REVIEW_PATH = '/local/writereview?placeid=';
 const QR_QUIET_ZONE = 4;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DownloadProgress, progressText } from '../../core/models/intervention';
-import { Navigation } from '../../core/services/navigation';
-import { Toaster } from '../../core/services/toaster';
+import { Navigation } from '../../core/navigation/navigation';
 import { BroadcastStream } from '../../core/state/broadcast-stream';
 import { GLOBALS } from '../../core/state/globals';
+import { Toaster } from '../../core/views/toaster';
 import {
   type NavigatorHarness,
   renderNavigator,

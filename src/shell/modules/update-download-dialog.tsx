@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { progressText } from '../../core/models/intervention';
-import { BRAND_COLOR } from '../../core/services/colors';
-import { Navigation } from '../../core/services/navigation';
-import type { RouteEntry } from '../../core/services/navigator';
-import { useRoute } from '../../core/services/route-context';
+import { Navigation } from '../../core/navigation/navigation';
+import type { RouteEntry } from '../../core/navigation/navigator';
+import { useRoute } from '../../core/navigation/route-context';
 import { GLOBALS } from '../../core/state/globals';
+import { BRAND_COLOR } from '../../core/utils/colors';
 import { showInstallPrompt } from '../install-prompt';
 import './modules.css';
 

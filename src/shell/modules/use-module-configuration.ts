@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { isMap } from '../../core/models/json-read';
-import { useRoute } from '../../core/services/route-context';
+import { useRoute } from '../../core/navigation/route-context';
 import { GLOBALS } from '../../core/state/globals';
+import { isMap } from '../../core/utils/json-read';
 import { useRealtimeEvent } from '../use-realtime-event';
 
 /** The module list an event brings, as JSON text; null when its "data" is not a list. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Navigation } from '../../core/services/navigation';
+import { Navigation } from '../../core/navigation/navigation';
 import { goToIdleTarget } from '../idle-target';
 import { visibleModules } from './module-rules';
 import { useModuleConfigurationChanges } from './use-module-configuration';

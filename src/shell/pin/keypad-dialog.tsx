@@ -1,6 +1,6 @@
 import { type MouseEvent, type ReactNode, type RefObject, useEffect, useRef } from 'react';
-import type { Color } from '../../core/services/colors';
-import type { GlobalKeyboardController } from '../../core/services/keyboard-controller';
+import type { GlobalKeyboardController } from '../../core/state/keyboard-controller';
+import type { Color } from '../../core/utils/colors';
 import { ControllerKeypad } from './numeric-keyboard';
 import { useKeypadRoom } from './use-keypad-room';
 import './pin.css';

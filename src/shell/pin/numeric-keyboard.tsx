@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { Color } from '../../core/services/colors';
-import type { GlobalKeyboardController } from '../../core/services/keyboard-controller';
+import type { GlobalKeyboardController } from '../../core/state/keyboard-controller';
+import type { Color } from '../../core/utils/colors';
 import './pin.css';
 
 export interface NumericKeyboardProps {

@@ -1,6 +1,6 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import type { Color } from '../../core/services/colors';
-import type { PinField } from '../../core/services/keyboard-controller';
+import type { PinField } from '../../core/state/keyboard-controller';
+import type { Color } from '../../core/utils/colors';
 import { VisibilityIcon, VisibilityOffIcon } from './icons';
 import { useKeyboardController } from './use-keyboard-controller';
 import './pin.css';

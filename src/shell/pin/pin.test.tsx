@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, type Ref } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BRAND_COLOR } from '../../core/services/colors';
 import { GLOBALS } from '../../core/state/globals';
+import { BRAND_COLOR } from '../../core/utils/colors';
 import { KeypadDialog } from './keypad-dialog';
 import { NumericKeyboard } from './numeric-keyboard';
 import { PinCodeInput, type PinCodeInputState } from './pin-code-input';

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import type { GlobalKeyboardController } from '../../core/services/keyboard-controller';
 import { GLOBALS } from '../../core/state/globals';
+import type { GlobalKeyboardController } from '../../core/state/keyboard-controller';
 
 /** The one keyboard controller; the calling component redraws whenever it notifies. */
 export function useKeyboardController(): GlobalKeyboardController {

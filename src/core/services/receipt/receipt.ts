@@ -1,5 +1,5 @@
 import qrcode from 'qrcode-generator';
-import { describeError } from '../error-text';
+import { describeError } from '../../utils/error-text';
 import { type Bitmap, EscPosWriter } from './escpos';
 
 /** Windows-1252 in the printer's table numbering. */

@@ -1,4 +1,4 @@
-import { asMap, requireString } from '../models/json-read';
+import { asMap, requireString } from './json-read';
 
 /**
  * "2025-03-01 08:00:00.000000" and its shorter forms ("2025-03-01", "2025-03-01T08:00"),

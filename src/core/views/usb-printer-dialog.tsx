@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
+import { useRoute } from '../navigation/route-context';
 import type { USBPrinter } from '../printer-bridge/printer-manager-platform-interface';
-import { BRAND_COLOR } from './colors';
-import { useRoute } from './route-context';
+import { BRAND_COLOR } from '../utils/colors';
 import './usb-printer-dialog.css';
 
 export interface UsbPrinterDialogProps {

@@ -1,9 +1,9 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type DownloadProgress, progressText } from '../models/intervention';
-import { BRAND_COLOR } from '../services/colors';
-import { Navigation } from '../services/navigation';
+import { Navigation } from '../navigation/navigation';
 import { BroadcastStream } from '../state/broadcast-stream';
 import { GLOBALS } from '../state/globals';
+import { BRAND_COLOR } from '../utils/colors';
 import './download-dialogs.css';
 
 const BRAND_LOGO = 'assets/images/MORVANE_Pallidore.svg';

@@ -9,7 +9,7 @@ export interface SubjectArguments {
 
 /**
  * Every route name and its arguments, declared once: the shell's routes here, each subsystem's in
- * its own folder, by declaration merging (`declare module '…/core/services/routes'`). `undefined`: the
+ * its own folder, by declaration merging (`declare module '…/core/navigation/routes'`). `undefined`: the
  * route takes no arguments.
  */
 export interface RouteArguments {

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigator, teardownNavigator } from '../../test-utils/render-navigator';
 import { DownloadProgress, type DownloadType } from '../models/intervention';
-import { Navigation } from '../services/navigation';
+import { Navigation } from '../navigation/navigation';
 import { BroadcastStream } from '../state/broadcast-stream';
 import { GLOBALS } from '../state/globals';
 import {
