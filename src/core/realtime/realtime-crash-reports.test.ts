@@ -1,32 +1,11 @@
 import * as Sentry from '@sentry/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { loadSettings } from '../../test-utils/settings';
-import { SentryConfig } from '../config/crash-reporting';
+import { describe, expect, it } from 'vitest';
+import { collectCrashEnvelopes } from '../../test-utils/crash-envelopes';
 import { GLOBALS } from '../state/globals';
 import { handleRealtimeMessage } from './realtime-dispatch';
 
 /** Every envelope crash reporting sent, as text. */
-const sent: string[] = [];
-
-beforeAll(async () => {
-  loadSettings({ SENTRY_DNS: 'http://publickey@127.0.0.1:9/1' });
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (_url: string, init?: RequestInit) => {
-      sent.push(
-        typeof init?.body === 'string' ? init.body : new TextDecoder().decode(init?.body as Uint8Array),
-      );
-      return new Response('{}', { status: 200 });
-    }),
-  );
-  await SentryConfig.initSentry(() => undefined);
-});
-
-afterAll(async () => {
-  await Sentry.close(1000);
-  vi.unstubAllGlobals();
-  loadSettings({});
-});
+const sent = collectCrashEnvelopes();
 
 // Details in shapes that no key-based scrubbing knows: a text, a person under other keys.
 const DETAILS = [

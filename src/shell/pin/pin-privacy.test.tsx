@@ -1,37 +1,16 @@
 import * as Sentry from '@sentry/react';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { SentryConfig } from '../../core/config/crash-reporting';
+import { describe, expect, it } from 'vitest';
 import { privateBreadcrumb } from '../../core/config/private-controls';
 import { GLOBALS } from '../../core/state/globals';
 import { BRAND_COLOR } from '../../core/utils/colors';
-import { loadSettings } from '../../test-utils/settings';
+import { collectCrashEnvelopes } from '../../test-utils/crash-envelopes';
 import { NumericKeyboard } from './numeric-keyboard';
 import { PinCodeInput } from './pin-code-input';
 
 const keyboard = GLOBALS.KEYBOARD_CONTROLLER;
 /** Every envelope crash reporting sent, as text. */
-const sent: string[] = [];
-
-beforeAll(async () => {
-  loadSettings({ SENTRY_DNS: 'http://publickey@127.0.0.1:9/1' });
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (_url: string, init?: RequestInit) => {
-      sent.push(
-        typeof init?.body === 'string' ? init.body : new TextDecoder().decode(init?.body as Uint8Array),
-      );
-      return new Response('{}', { status: 200 });
-    }),
-  );
-  await SentryConfig.initSentry(() => undefined);
-});
-
-afterAll(async () => {
-  await Sentry.close(1000);
-  vi.unstubAllGlobals();
-  loadSettings({});
-});
+const sent = collectCrashEnvelopes();
 
 describe('crash reports and the PIN keypad', () => {
   it('report that the keypad was used, never which keys or what the fields hold', async () => {
