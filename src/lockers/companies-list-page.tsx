@@ -14,7 +14,7 @@ import './lockers.css';
 const DEFAULT_COMPANY_PICTURE = 'assets/images/default-company.jpg';
 
 /** The companies of the employees answer; an error answer or one without a list gives none. */
-export function loadCompanies(): JsonMap[] {
+function loadCompanies(): JsonMap[] {
   if (companiesOf(GLOBALS.employeesList) === null)
     console.error('Error loading companies: the employees answer holds no company list');
   return companyRecords(GLOBALS.employeesList);
